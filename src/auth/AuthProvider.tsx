@@ -1,0 +1,143 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  loadStoredTokens,
+  persistTokens,
+  primeTokens,
+  setOnAuthFail,
+  wipeTokens,
+} from '../transport';
+import { authApi, type RegisterFields, type SignInAnswer } from '../transport/endpoints/auth';
+import { sessionSlots } from './slots';
+
+/** The signed-in account as the service describes it; screens read it through the model. */
+export type UserRecord = Record<string, unknown> & { id?: unknown; gender?: unknown };
+export type AccountRecord = Record<string, unknown> & { user?: UserRecord };
+
+export interface AuthState {
+  loading: boolean;
+  user: UserRecord | null;
+  me: AccountRecord | null;
+  isAuthed: boolean;
+  login(email: string, password: string): Promise<void>;
+  register(fields: RegisterFields): Promise<void>;
+  logout(): Promise<void>;
+  refreshMe(): Promise<void>;
+}
+
+const AuthContext = createContext<AuthState | null>(null);
+
+function asObject(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+function idOf(user: UserRecord | null): string | null {
+  const id = user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [me, setMe] = useState<AccountRecord | null>(null);
+
+  const refreshMe = useCallback(async () => {
+    const body = asObject(await authApi.me());
+    setMe(body);
+    // An account answer without its user must not sign the person out behind their back.
+    const next = asObject(body?.user) as UserRecord | null;
+    if (next) setUser(next);
+  }, []);
+
+  const signIn = useCallback(
+    async (answer: SignInAnswer) => {
+      const access = answer?.tokens?.access_token;
+      const refresh = answer?.tokens?.refresh_token;
+      // Priming a half pair would leave the app "signed in" with nothing to authorise requests.
+      if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+        throw new Error('Сервер не выдал ключи входа');
+      }
+      primeTokens(access, refresh);
+      await persistTokens(access, refresh);
+      setUser((asObject(answer.user) as UserRecord | null) ?? {});
+      await refreshMe();
+    },
+    [refreshMe],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => signIn(await authApi.login({ email, password })),
+    [signIn],
+  );
+
+  const register = useCallback(
+    async (fields: RegisterFields) => signIn(await authApi.register(fields)),
+    [signIn],
+  );
+
+  const logout = useCallback(async () => {
+    await sessionSlots.runSignOut();
+    try {
+      await authApi.logout();
+    } catch {
+      // Signing out must work offline; the service forgets the session on its own.
+    }
+    primeTokens(null, null);
+    try {
+      await wipeTokens();
+    } catch {
+      // The pair is gone from memory already; the user is dropped all the same.
+    }
+    setUser(null);
+    setMe(null);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    setOnAuthFail(() => {
+      primeTokens(null, null);
+      setUser(null);
+      setMe(null);
+    });
+    (async () => {
+      try {
+        const { access, refresh } = await loadStoredTokens();
+        primeTokens(access, refresh);
+        if (access || refresh) {
+          try {
+            await refreshMe();
+          } catch {
+            // Offline or the service failing: the stored pair stays, so the next start tries again.
+          }
+        }
+      } catch {
+        // Unreadable storage: start signed out rather than hang on the loading view.
+      }
+      if (alive) setLoading(false);
+    })();
+    return () => {
+      alive = false;
+      setOnAuthFail(null);
+    };
+  }, [refreshMe]);
+
+  const userId = idOf(user);
+  const lastUserId = useRef<string | null>(null);
+  useEffect(() => {
+    if (userId !== null && userId !== lastUserId.current) sessionSlots.runUser();
+    lastUserId.current = userId;
+  }, [userId]);
+
+  const value = useMemo<AuthState>(
+    () => ({ loading, user, me, isAuthed: user !== null, login, register, logout, refreshMe }),
+    [loading, user, me, login, register, logout, refreshMe],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside <AuthProvider>');
+  return state;
+}

@@ -1,0 +1,74 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { colors, Ico, type IconName } from '../ui';
+import { tabBadge, useBadges } from './badges';
+import { makeStub } from './Placeholder';
+import type { TabName, TabParamList } from './routes';
+
+export const SearchNew = makeStub('Новые');
+export const SearchExplore = makeStub('Поиск');
+const DialogsScreen = makeStub('Чаты');
+const BroadcastsScreen = makeStub('Рассылки');
+const WallScreen = makeStub('Стена');
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabSpec {
+  name: TabName;
+  label: string;
+  icon: IconName;
+  component: React.ComponentType;
+  badge?: 'unread' | 'broadcasts';
+}
+
+const TABS: TabSpec[] = [
+  { name: 'Search', label: 'Новые', icon: 'tabNew', component: SearchNew },
+  { name: 'Explore', label: 'Поиск', icon: 'tabSearch', component: SearchExplore },
+  { name: 'ChatList', label: 'Чаты', icon: 'tabChat', component: DialogsScreen, badge: 'unread' },
+  {
+    name: 'Broadcasts',
+    label: 'Рассылки',
+    icon: 'megaphone',
+    component: BroadcastsScreen,
+    badge: 'broadcasts',
+  },
+  { name: 'Wall', label: 'Стена', icon: 'wall', component: WallScreen },
+];
+
+export function Tabs() {
+  const badges = useBadges();
+  return (
+    <Tab.Navigator
+      initialRouteName="Search"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.violet,
+        tabBarInactiveTintColor: colors.inkMute,
+        tabBarLabelStyle: { fontSize: 11 },
+        tabBarStyle: {
+          backgroundColor: colors.cream,
+          borderTopColor: colors.line,
+          borderTopWidth: 1,
+          height: 60,
+          paddingTop: 6,
+          paddingBottom: 8,
+        },
+      }}
+    >
+      {TABS.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarIcon: ({ color }) => <Ico name={t.icon} size={24} color={color} />,
+            tabBarBadge: t.badge ? tabBadge(badges[t.badge]) : undefined,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,121 @@
+import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_ORIGIN } from '../config';
+import { secureStorage } from '../platform/secureStorage';
+import { toApiError } from './errors';
+
+/** The service's origin alone; put in front of media paths that come without one. */
+export const MEDIA_FALLBACK = API_ORIGIN;
+export const API_BASE = `${API_ORIGIN}/api/v1`;
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export const ACCESS_KEY = 'kr_access';
+export const REFRESH_KEY = 'kr_refresh';
+
+type Token = string | null;
+
+let accessToken: Token = null;
+let refreshToken: Token = null;
+let inFlightRefresh: Promise<Token> | null = null;
+let onAuthFail: (() => void) | null = null;
+
+interface RetriableConfig extends InternalAxiosRequestConfig {
+  _retried?: boolean;
+}
+
+export const api = axios.create({ baseURL: API_BASE, timeout: REQUEST_TIMEOUT_MS });
+
+export async function loadStoredTokens(): Promise<{ access: Token; refresh: Token }> {
+  const [access, refresh] = await Promise.all([
+    secureStorage.getItem(ACCESS_KEY),
+    secureStorage.getItem(REFRESH_KEY),
+  ]);
+  return { access: access || null, refresh: refresh || null };
+}
+
+export async function persistTokens(access: string, refresh: string): Promise<void> {
+  await Promise.all([
+    secureStorage.setItem(ACCESS_KEY, access),
+    secureStorage.setItem(REFRESH_KEY, refresh),
+  ]);
+}
+
+export async function wipeTokens(): Promise<void> {
+  await Promise.all([secureStorage.deleteItem(ACCESS_KEY), secureStorage.deleteItem(REFRESH_KEY)]);
+}
+
+export function primeTokens(access: Token | undefined, refresh: Token | undefined): void {
+  accessToken = access || null;
+  refreshToken = refresh || null;
+}
+
+export function hasToken(): boolean {
+  return accessToken !== null || refreshToken !== null;
+}
+
+export function setOnAuthFail(callback: (() => void) | null): void {
+  onAuthFail = callback;
+}
+
+/**
+ * Renews the pair. Sent with the bare axios, not `api`: it must carry no stale bearer, must not
+ * be cut by the time limit (a slow renewal is better than a spurious sign-out), and its own 401
+ * must never start another renewal. Never rejects: every failure ends the session instead.
+ */
+export async function doRefresh(): Promise<Token> {
+  const current = refreshToken;
+  if (!current) return null;
+  try {
+    const res = await axios.post(`${API_BASE}/auth/refresh`, { refresh_token: current });
+    const body = res.data as { access_token?: unknown; refresh_token?: unknown } | null;
+    const access = body?.access_token;
+    const refresh = body?.refresh_token;
+    // A 2xx without a usable pair cannot authorise anything: treat it like a refused renewal.
+    if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+      throw new Error('bad refresh answer');
+    }
+    accessToken = access;
+    refreshToken = refresh;
+    await persistTokens(access, refresh);
+    return access;
+  } catch {
+    accessToken = null;
+    refreshToken = null;
+    try {
+      await wipeTokens();
+    } catch {
+      // The pair is already gone from memory; a stale stored copy is refused at the next start.
+    }
+    onAuthFail?.();
+    return null;
+  }
+}
+
+function sharedRefresh(): Promise<Token> {
+  if (!inFlightRefresh) {
+    // Cleared before any waiter resumes, so a 401 on a re-sent request starts a fresh renewal.
+    inFlightRefresh = doRefresh().finally(() => {
+      inFlightRefresh = null;
+    });
+  }
+  return inFlightRefresh;
+}
+
+api.interceptors.request.use((config) => {
+  // Read at send time, so a request re-sent after a renewal carries the new token.
+  if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+api.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as RetriableConfig | undefined;
+  if (error.response?.status !== 401 || !config || config._retried || !refreshToken) {
+    throw toApiError(error);
+  }
+  config._retried = true;
+  const fresh = await sharedRefresh();
+  if (!fresh) throw toApiError(error);
+  config.headers.set('Authorization', `Bearer ${fresh}`);
+  return api.request(config);
+});

@@ -1,0 +1,17 @@
+export {
+  api,
+  API_BASE,
+  MEDIA_FALLBACK,
+  REQUEST_TIMEOUT_MS,
+  ACCESS_KEY,
+  REFRESH_KEY,
+  loadStoredTokens,
+  persistTokens,
+  wipeTokens,
+  primeTokens,
+  hasToken,
+  setOnAuthFail,
+  doRefresh,
+} from './client';
+export { ApiError, errorMessage, toApiError, type FailureKind } from './errors';
+export { fullMediaUrl } from './media';
