@@ -1,0 +1,63 @@
+export const colors = {
+  bg: '#F4F0FB',
+  bg2: '#FBF8FF',
+  cream: '#FFFFFF',
+  ink: '#0F1020',
+  inkSoft: '#2B2A40',
+  inkMute: '#6B6B85',
+  line: '#ECE6F5',
+  line2: '#E1D9F1',
+  violet: '#6B28E6',
+  violetDeep: '#4E18B8',
+  violetSoft: '#EDE4FC',
+  pink: '#FF3D80',
+  pinkDeep: '#E02768',
+  gold: '#F4C04C',
+  online: '#34D399',
+  danger: '#E0264B',
+  white: '#FFFFFF',
+} as const;
+
+export const radius = {
+  sm: 10,
+  md: 16,
+  lg: 22,
+  xl: 30,
+  pill: 999,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
+/** Text sizes; typefaces are left to the platform. */
+export const font = {
+  h1: 30,
+  h2: 24,
+  h3: 19,
+  body: 15,
+  small: 13,
+  tiny: 11,
+} as const;
+
+export const shadow = {
+  card: {
+    shadowColor: '#0F1020',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    elevation: 2,
+  },
+} as const;
+
+export type ColorName = keyof typeof colors;
+export type RadiusName = keyof typeof radius;
+export type SpacingName = keyof typeof spacing;
+export type FontSizeName = keyof typeof font;
+export type ShadowName = keyof typeof shadow;
