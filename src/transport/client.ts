@@ -66,7 +66,10 @@ export async function doRefresh(): Promise<Token> {
   const current = refreshToken;
   if (!current) return null;
   try {
-    const res = await axios.post(`${API_BASE}/auth/refresh`, { refresh_token: current });
+    // Same base as every other request (`API_BASE` unless a test points the client elsewhere).
+    const res = await axios.post(`${api.defaults.baseURL}/auth/refresh`, {
+      refresh_token: current,
+    });
     const body = res.data as { access_token?: unknown; refresh_token?: unknown } | null;
     const access = body?.access_token;
     const refresh = body?.refresh_token;

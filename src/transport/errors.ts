@@ -27,7 +27,8 @@ function describe(status: number | undefined, code: string | undefined): [string
     if (status >= 500) return [`Ошибка сервера (${status})`, 'server'];
     return [`Запрос отклонён (${status})`, 'refused'];
   }
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return ['Сервер не ответил вовремя', 'timeout'];
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
+    return ['Сервер не ответил вовремя', 'timeout'];
   if (code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || code === 'ENOTFOUND') {
     return ['Нет связи с сервером', 'unreachable'];
   }
@@ -46,7 +47,10 @@ export function toApiError(err: unknown): ApiError {
       err.response ? { status: err.response.status, data: err.response.data } : undefined,
     );
   }
-  return new ApiError(err instanceof Error && err.message ? err.message : 'Не удалось выполнить запрос', 'unknown');
+  return new ApiError(
+    err instanceof Error && err.message ? err.message : 'Не удалось выполнить запрос',
+    'unknown',
+  );
 }
 
 const DEFAULT_FALLBACK = 'Что-то пошло не так';

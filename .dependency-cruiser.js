@@ -1,0 +1,61 @@
+/** The app's layering: arrows point down only. */
+const DEVICE_MODULES =
+  '^(expo-secure-store|expo-notifications|expo-device|expo-image-picker|expo-linking|expo-constants|expo-file-system)($|/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles make start-up order and test doubles unpredictable.',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'ui-and-model-stay-below',
+      severity: 'error',
+      comment: 'ui/ and model/ import nothing of the app above them.',
+      from: { path: '^src/(ui|model)/' },
+      to: { path: '^src/(transport|auth|platform|shell|screens|config)' },
+    },
+    {
+      name: 'model-is-pure',
+      severity: 'error',
+      comment: 'model/ holds records and rules without React or the kit.',
+      from: { path: '^src/model/' },
+      to: { path: '^src/ui/|^react$|^react-native($|/)' },
+    },
+    {
+      name: 'device-modules-only-in-platform',
+      severity: 'error',
+      comment:
+        'Device capabilities go through platform/, so the web build and tests can swap them.',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: DEVICE_MODULES, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'screens-reach-the-service-through-endpoints',
+      severity: 'error',
+      comment: 'Screens use the endpoint groups, never the HTTP client itself.',
+      from: { path: '^src/screens/' },
+      to: { path: '^axios($|/)|^src/transport/client' },
+    },
+    {
+      name: 'lower-layers-do-not-import-screens',
+      severity: 'error',
+      from: { path: '^src/(transport|platform|auth|ui|model)/' },
+      to: { path: '^src/screens/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+  },
+};
