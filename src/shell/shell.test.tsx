@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
+import { startFakeService } from '../test/fakeService';
+import { sharedMemoryStorage as store } from '../test/memoryStorage';
+import { ACCESS_KEY, REFRESH_KEY, api, primeTokens } from '../transport';
+import App from './App';
+import { BadgeContext, type Badges } from './badges';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { Placeholder, makeStub } from './Placeholder';
+import { Tabs } from './Tabs';
+
+jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
+
+let svc: Awaited<ReturnType<typeof startFakeService>>;
+let releaseMe: () => void = () => {};
+
+beforeAll(async () => {
+  svc = await startFakeService();
+  api.defaults.baseURL = `${svc.origin}/api/v1`;
+});
+afterAll(() => svc.close());
+beforeEach(() => {
+  svc.seen.length = 0;
+  store.entries.clear();
+  primeTokens(null, null);
+  store.entries.set(ACCESS_KEY, 'good');
+  store.entries.set(REFRESH_KEY, 'good-refresh');
+  svc.setHandler(async (req) => {
+    if (req.path === '/api/v1/auth/refresh') return { status: 401, body: {} };
+    if (req.auth !== 'Bearer good') return { status: 401, body: {} };
+    if (req.path === '/api/v1/auth/me') {
+      await new Promise<void>((resolve) => (releaseMe = resolve));
+      return { status: 200, body: { user: { id: 1, gender: 'male' } } };
+    }
+    return { status: 200, body: {} };
+  });
+});
+
+const currentRoute = () => navigationRef.current?.getCurrentRoute()?.name;
+
+test('a stored sign-in shows only the loading view until the account arrives, then "Новые"', async () => {
+  render(<App />);
+  await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+  expect(screen.queryByText('Новые')).toBeNull();
+  expect(screen.queryByText('Войти')).toBeNull();
+  expect(navigationRef.isReady()).toBe(false);
+  await act(async () => releaseMe());
+  const tab = await screen.findByRole('button', { name: 'Новые' });
+  expect(tab.props.accessibilityState).toMatchObject({ selected: true });
+  expect(currentRoute()).toBe('Search');
+});
+
+describe('leaving the main stack', () => {
+  let auth: AuthState;
+  function Probe() {
+    auth = useAuth();
+    return null;
+  }
+  async function signedInDeep() {
+    render(
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+    await act(async () => releaseMe());
+    await waitFor(() => expect(currentRoute()).toBe('Search'));
+    act(() => navigationRef.navigate('Profile', { code: 'abc' }));
+    act(() => navigationRef.navigate('Settings'));
+    expect(currentRoute()).toBe('Settings');
+    expect(screen.getByText('Этот раздел в разработке')).toBeTruthy();
+  }
+
+  test('signing out from deep in the stack leaves nothing of it reachable by back', async () => {
+    await signedInDeep();
+    await act(() => auth.logout());
+    expect(currentRoute()).toBe('Login');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a failed renewal returns to "Login" without any message', async () => {
+    await signedInDeep();
+    primeTokens('revoked', 'revoked-refresh');
+    await act(async () => {
+      await api.get('/dialogs').catch(() => {});
+    });
+    expect(currentRoute()).toBe('Login');
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByText(/ошибк|не удалось/i)).toBeNull();
+  });
+});
+
+test('tab badges show positive counts only', async () => {
+  const badges: Badges = {
+    unread: 5,
+    notif: 0,
+    broadcasts: 0,
+    clearNotif: () => {},
+    clearBroadcasts: () => {},
+  };
+  render(
+    <BadgeContext.Provider value={badges}>
+      <NavigationContainer>
+        <Tabs />
+      </NavigationContainer>
+    </BadgeContext.Provider>,
+  );
+  await screen.findByText('Чаты');
+  expect(screen.getByText('5')).toBeTruthy();
+  expect(screen.queryByText('0')).toBeNull();
+});
+
+test('placeholders show their title, or "Скоро" without one', () => {
+  const Blocks = makeStub('Заблокированные');
+  render(<Blocks />);
+  expect(screen.getByRole('header', { name: 'Заблокированные' })).toBeTruthy();
+  expect(screen.getByText('Этот раздел в разработке')).toBeTruthy();
+  render(<Placeholder />);
+  expect(screen.getByText('Скоро')).toBeTruthy();
+});
