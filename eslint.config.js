@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'react/display-name': 'off',
+      // axios's default export is the documented API (axios.create, axios.isAxiosError).
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -22,5 +24,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories are hoisted above imports, so they must require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
