@@ -1,0 +1,101 @@
+import type { Db } from '../db';
+import { isoAt } from '../time';
+import { newToken, tokenDigest } from './tokens';
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+}
+
+export interface AuthContext {
+  userId: number;
+  sessionId: number;
+}
+
+export interface TokenLifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+}
+
+/** Token storage and rotation; every token is kept only as its sha256 digest. */
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimes: TokenLifetimes,
+  ) {}
+
+  /** Starts a new sign-in session and hands out its first token pair. */
+  open(userId: number, nowMs: number): TokenPair {
+    return this.db.transaction(() => {
+      const session = this.db
+        .prepare('INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)')
+        .run(userId, isoAt(nowMs));
+      return this.issue(Number(session.lastInsertRowid), nowMs);
+    })();
+  }
+
+  /** Who holds this access token, if it is live and its session was not revoked. */
+  authenticate(accessToken: string, nowMs: number): AuthContext | null {
+    const row = this.db
+      .prepare(
+        `SELECT s.id AS sessionId, s.user_id AS userId
+           FROM access_tokens a JOIN auth_sessions s ON s.id = a.session_id
+          WHERE a.token_hash = ? AND a.expires_ms > ? AND s.revoked_at IS NULL`,
+      )
+      .get(tokenDigest(accessToken), nowMs) as AuthContext | undefined;
+    return row ?? null;
+  }
+
+  /**
+   * Trades a refresh token for a new pair; the old one is spent. A spent token shown again
+   * means it leaked (the app never refreshes twice with one token), so the whole session is
+   * revoked and whoever holds its tokens has to sign in again.
+   */
+  rotate(refreshToken: string, nowMs: number): TokenPair | null {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare(
+          `SELECT r.session_id AS sessionId, r.expires_ms AS expiresMs, r.used_at AS usedAt,
+                  s.revoked_at AS revokedAt
+             FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
+            WHERE r.token_hash = ?`,
+        )
+        .get(tokenDigest(refreshToken)) as
+        | { sessionId: number; expiresMs: number; usedAt: string | null; revokedAt: string | null }
+        | undefined;
+      if (!row || row.revokedAt !== null || row.expiresMs <= nowMs) return null;
+      if (row.usedAt !== null) {
+        this.revoke(row.sessionId, nowMs);
+        return null;
+      }
+      this.db
+        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+        .run(isoAt(nowMs), tokenDigest(refreshToken));
+      return this.issue(row.sessionId, nowMs);
+    })();
+  }
+
+  revoke(sessionId: number, nowMs: number): void {
+    this.db
+      .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(isoAt(nowMs), sessionId);
+    this.db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+  }
+
+  private issue(sessionId: number, nowMs: number): TokenPair {
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    // Dead access tokens are useless; dropping them keeps the table from growing without end.
+    this.db
+      .prepare('DELETE FROM access_tokens WHERE session_id = ? AND expires_ms <= ?')
+      .run(sessionId, nowMs);
+    this.db
+      .prepare('INSERT INTO access_tokens (token_hash, session_id, expires_ms) VALUES (?, ?, ?)')
+      .run(tokenDigest(accessToken), sessionId, nowMs + this.lifetimes.accessSeconds * 1000);
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_ms) VALUES (?, ?, ?)')
+      .run(tokenDigest(refreshToken), sessionId, nowMs + this.lifetimes.refreshSeconds * 1000);
+    return { access_token: accessToken, refresh_token: refreshToken, token_type: 'bearer' };
+  }
+}

@@ -1,0 +1,143 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { makeRequireUser } from './auth/requireUser';
+import { Sessions } from './auth/sessions';
+import { IN_MEMORY, openDatabase } from './db';
+import { installErrorHandling } from './errors';
+import './fastify-types';
+import { authRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { referenceRoutes } from './routes/reference';
+import { seedDatabase } from './seed';
+import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS } from './settings';
+import { type Clock, systemClock } from './time';
+
+export const API_PREFIX = '/api/v1';
+
+export interface ServerOptions {
+  /** SQLite file; in memory when left out. */
+  dbPath?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** A built web app served at "/", with unknown page addresses answered by its index.html. */
+  webDir?: string;
+  /** Where pictures live, served under "/media/"; a fresh temporary folder when left out. */
+  mediaDir?: string;
+  /** Put demo members and accounts into an empty database. */
+  seed?: boolean;
+  logger?: boolean;
+  now?: Clock;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? systemClock;
+  const accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
+  const ownMediaDir = options.mediaDir === undefined;
+  const mediaDir = options.mediaDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korima-media-'));
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const webDir = options.webDir;
+  if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`web app folder ${webDir} has no index.html; build it first`);
+  }
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          redact: { paths: ['req.headers.authorization', 'req.body'], remove: true },
+          serializers: {
+            // The path alone: query strings and bodies may carry personal data.
+            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+    genReqId: () => crypto.randomUUID(),
+  });
+
+  const db = openDatabase(options.dbPath ?? IN_MEMORY);
+  seedDatabase(db, { mediaDir, nowMs: now(), members: options.seed ?? false });
+  const sessions = new Sessions(db, {
+    accessSeconds: accessTokenTtlSeconds,
+    refreshSeconds: options.refreshTokenTtlSeconds ?? REFRESH_TOKEN_TTL_SECONDS,
+  });
+
+  app.decorate('db', db);
+  app.decorate('now', now);
+  app.decorate('sessions', sessions);
+  app.decorate('service', { mediaDir, accessTokenTtlSeconds });
+  app.decorate('requireUser', makeRequireUser(db, sessions, now));
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownMediaDir) fs.rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  installCors(app);
+  installJsonBodies(app);
+  installErrorHandling(app, { webDir, loggerEnabled: !!options.logger });
+
+  app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(referenceRoutes);
+      await api.register(profileRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    index: false,
+    setHeaders: (res) => {
+      // Media are pictures only: a file that tries to be a page gets no script and no origin.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      );
+    },
+  });
+  if (webDir) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+
+  return app;
+}
+
+/**
+ * The Expo web dev server runs on another port. No cookies are involved, only bearer
+ * tokens, so any origin may call.
+ */
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+/** Bodiless POSTs that still say "application/json" are common; they read as no body. */
+function installJsonBodies(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    parse(request, text, done);
+  });
+}
