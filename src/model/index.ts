@@ -1,0 +1,10 @@
+export * as fields from './fields';
+export type { Reader, FieldReader } from './fields';
+export { readList, readTotal, type Page } from './lists';
+export * from './labels';
+export * from './time';
+export * from './profile';
+export * from './account';
+export * from './messaging';
+export * from './community';
+export * from './rules';

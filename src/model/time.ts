@@ -1,0 +1,158 @@
+import { isFemale } from './labels';
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+
+/** (one, few, many), e.g. ("минуту", "минуты", "минут"). */
+export type PluralForms = readonly [string, string, string];
+
+const MINUTES: PluralForms = ['минуту', 'минуты', 'минут'];
+const HOURS: PluralForms = ['час', 'часа', 'часов'];
+const DAYS: PluralForms = ['день', 'дня', 'дней'];
+
+/**
+ * Picks the Russian plural form for a count. Counts are meant to be whole and non-negative;
+ * anything else is read as its absolute whole part, because a garbled count should still get a
+ * readable word rather than break the line it sits in. NaN and infinities take the third form.
+ */
+export function plural(n: number, forms: PluralForms): string {
+  const count = Math.floor(Math.abs(n));
+  const r10 = count % 10;
+  const r100 = count % 100;
+  if (r10 === 1 && r100 !== 11) return forms[0];
+  if (r10 >= 2 && r10 <= 4 && (r100 < 10 || r100 >= 20)) return forms[1];
+  return forms[2];
+}
+
+const INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?$/;
+
+/**
+ * Milliseconds since the epoch of an ISO 8601 date-time text, or `undefined` when the text is not
+ * one. Parsed by hand because `Date.parse` beyond the strict ECMAScript subset (microseconds, a
+ * space before the time, "+0300") differs between JavaScript engines, and the phone's engine is
+ * not the one tests run on. A text without a zone is read as UTC, the zone servers keep time in.
+ */
+export function parseInstant(ts: unknown): number | undefined {
+  if (typeof ts !== 'string') return undefined;
+  const m = INSTANT.exec(ts.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second = 0] = m
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  if (date.getUTCDate() !== day) return undefined; // 31 April rolled over into May
+  date.setUTCHours(hour, minute, second, millis);
+  if (!m[9]) return date.getTime();
+  const [offsetHours, offsetMinutes] = [Number(m[10]), Number(m[11])];
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const sign = m[9] === '-' ? -1 : 1;
+  return date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * MINUTE;
+}
+
+/** The device clock minus the instant, or `undefined` for a text that is not a timestamp. */
+function elapsed(ts: unknown): number | undefined {
+  const at = parseInstant(ts);
+  return at === undefined ? undefined : Date.now() - at;
+}
+
+const isSetText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The last-seen line of a member. */
+export function formatOnline(
+  lastSeenAt: string | null | undefined,
+  isOnline: boolean | null | undefined,
+  gender?: string | null,
+): string {
+  const female = isFemale(gender);
+  const verb = female ? 'Была' : 'Был';
+  if (isOnline === true) return 'Сейчас на сайте';
+  if (!isSetText(lastSeenAt)) return female ? 'Давно не заходила' : 'Давно не заходил';
+  const ms = elapsed(lastSeenAt);
+  if (ms === undefined) return `${verb} давно`;
+  if (ms < 0) return 'Онлайн';
+  const minutes = Math.floor(ms / MINUTE);
+  const hours = Math.floor(ms / HOUR);
+  const days = Math.floor(ms / DAY);
+  if (minutes < 5) return 'Онлайн';
+  if (minutes < 60) return `${verb} ${minutes} ${plural(minutes, MINUTES)} назад`;
+  if (hours < 24) return `${verb} ${hours} ${plural(hours, HOURS)} назад`;
+  if (days === 1) return `${verb} вчера`;
+  if (days < 7) return `${verb} ${days} ${plural(days, DAYS)} назад`;
+  if (days < 14) return `${verb} на прошлой неделе`;
+  return `${verb} давно`;
+}
+
+/** Elapsed time below a day as text, else `null`; shared by both elapsed-time texts. */
+function underADay(ms: number, minuteUnit: string, hourUnit: string): string | null {
+  if (ms < MINUTE) return 'только что';
+  if (ms < HOUR) return `${Math.floor(ms / MINUTE)} ${minuteUnit}`;
+  if (ms < DAY) return `${Math.floor(ms / HOUR)} ${hourUnit}`;
+  return null;
+}
+
+/**
+ * A short elapsed-time text: "только что", "5 мин", "3 ч", "2 д". A text that is not a timestamp
+ * gives the empty text, like an unset one: there is nothing true to say about it.
+ */
+export function timeAgo(ts: string | null | undefined): string {
+  const ms = elapsed(ts);
+  if (ms === undefined) return '';
+  return underADay(ms, 'мин', 'ч') ?? `${Math.floor(ms / DAY)} д`;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The Russian locale's own writing, checked against the expected shape: engines with partial
+ * locale data print "9:05" or "24:05", and the digits never depend on the locale anyway.
+ */
+function localClock(date: Date): string {
+  const shown = date.toLocaleTimeString('ru-RU', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return /^\d{2}:\d{2}$/.test(shown)
+    ? shown
+    : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+function localDate(date: Date): string {
+  const shown = date.toLocaleDateString('ru-RU', {
+    day: '2-digit',
+    month: '2-digit',
+    year: '2-digit',
+  });
+  return /^\d{2}\.\d{2}\.\d{2}$/.test(shown)
+    ? shown
+    : `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${pad2(date.getFullYear() % 100)}`;
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** A longer elapsed-time text; from a day on, the local date and clock time of the instant. */
+export function timeAgoLong(ts: string | null | undefined): string {
+  const instant = parseInstant(ts);
+  if (instant === undefined) return '';
+  const short = underADay(Date.now() - instant, 'мин назад', 'ч назад');
+  if (short !== null) return short;
+  const at = new Date(instant);
+  // Calendar arithmetic, not 24 hours back: the day before a clock change is 23 or 25 hours long.
+  const yesterday = new Date(Date.now());
+  yesterday.setDate(yesterday.getDate() - 1);
+  const time = localClock(at);
+  return sameLocalDay(at, yesterday) ? `вчера, ${time}` : `${localDate(at)}, ${time}`;
+}
