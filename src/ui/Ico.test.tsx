@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -8,9 +9,11 @@ import { colors } from './theme';
 
 // The drawn elements of the icon currently on screen, with the props that decide their look.
 function drawn() {
-  return [Path, Circle, Rect].flatMap((type) =>
-    screen.UNSAFE_queryAllByType(type).map(({ props }) => ({ type, props })),
-  );
+  const of = <P,>(type: ComponentType<P>) =>
+    screen
+      .UNSAFE_queryAllByType(type)
+      .map(({ props }) => ({ type: type as unknown, props: props as Record<string, unknown> }));
+  return [...of(Path), ...of(Circle), ...of(Rect)];
 }
 
 const isLine = (props: Record<string, unknown>, color: string, width: number) =>

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Text, TextInput } from 'react-native';
 
 import { Input } from './Input';
@@ -15,12 +14,8 @@ describe('Input', () => {
 
     expect(screen.getByLabelText('E-mail')).toHaveStyle({ borderColor: colors.danger });
     expect(screen.getByText('Неверный e-mail')).toHaveStyle({ color: colors.danger });
-    const block = screen.toJSON() as ReactTestRendererJSON;
-    expect(block.children?.map((child) => (child as ReactTestRendererJSON).type)).toEqual([
-      'Text',
-      'TextInput',
-      'Text',
-    ]);
+    const order = screen.root.children.map((child: unknown) => (child as { type: unknown }).type);
+    expect(order).toEqual([Text, TextInput, Text]);
   });
 
   test('without an error the border is the quiet one and no error line is drawn', () => {
