@@ -1,4 +1,5 @@
 import { api } from '../client';
+import { post } from './request';
 
 export interface TokenPairBody {
   access_token?: string;
@@ -29,4 +30,14 @@ export const authApi = {
     api.post<SignInAnswer>('/auth/login', creds).then((r) => r.data),
   me: () => api.get<unknown>('/auth/me').then((r) => r.data),
   logout: () => api.post<unknown>('/auth/logout').then((r) => r.data),
+  resendVerification: () => post('/auth/resend-verification'),
+  verifyEmail: (token: string) => post('/auth/verify-email', { token }),
+  requestPasswordReset: (email: string) => post('/auth/request-password-reset', { email }),
+  resetPassword: (token: string, newPassword: string) =>
+    post('/auth/reset-password', { token, new_password: newPassword }),
+  changePassword: (currentPassword: string, newPassword: string) =>
+    post('/auth/change-password', { current_password: currentPassword, new_password: newPassword }),
+  toggleIncognito: (enabled: boolean) => post('/auth/me/incognito', { enabled }),
+  changeEmail: (newEmail: string, password: string) =>
+    post('/auth/change-email', { new_email: newEmail, password }),
 };
