@@ -1,0 +1,18 @@
+export { authApi, type RegisterFields, type SignInAnswer, type TokenPairBody } from './auth';
+export { profileApi } from './profile';
+export { mediaApi } from './media';
+export { citiesApi, referenceApi } from './cities';
+export { searchApi } from './search';
+export { blocksApi } from './blocks';
+export { notesApi } from './notes';
+export { chatApi, type DialogFolder, type SentMessageType } from './chat';
+export { broadcastsApi, type BroadcastAnswer } from './broadcasts';
+export { announcementsApi } from './announcements';
+export { reportsApi, type Report, type ReportTargetType } from './reports';
+export { notificationsApi } from './notifications';
+export { journalApi } from './journal';
+export { interestsApi } from './interests';
+export { telegramApi } from './telegram';
+export { pushApi, signupCities } from './direct';
+export { seg } from './path';
+export type { Id, QueryValue } from './request';
