@@ -89,11 +89,9 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorHandlin
       return reply.code(error.statusCode).send({ detail: error.detail });
     }
     if (error.validation) {
-      return reply
-        .code(422)
-        .send({
-          detail: schemaProblems(error.validation as SchemaIssue[], error.validationContext),
-        });
+      return reply.code(422).send({
+        detail: schemaProblems(error.validation as SchemaIssue[], error.validationContext),
+      });
     }
     const known = error.code ? FRAMEWORK_REFUSALS[error.code] : undefined;
     if (known) {

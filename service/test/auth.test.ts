@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  bearer,
+  cityId,
+  login,
+  manualClock,
+  me,
+  refresh,
+  register,
+  testServer,
+  validRegistration,
+} from './helpers';
+
+const MSG = {
+  email: 'Введите корректный email',
+  password: 'Пароль должен быть не короче 8 символов',
+  name: 'Имя должно быть от 2 до 30 символов',
+  gender: 'Укажите пол',
+  date: 'Некорректная дата рождения',
+  underage: 'Регистрация доступна с 18 лет',
+  city: 'Город не найден',
+  tos: 'Необходимо согласие с правилами',
+};
+
+describe('registration', () => {
+  test('creates the account and its profile and signs in', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now });
+    const res = await register(
+      app,
+      validRegistration(app, {
+        email: '  Olga@Example.RU ',
+        display_name: '  Ольга  ',
+        city_id: String(cityId(app, 'Казань')),
+      }),
+    );
+    assert.equal(res.statusCode, 201);
+    const body = res.json();
+    assert.equal(body.tokens.token_type, 'bearer');
+    assert.equal(body.user.email, 'Olga@Example.RU');
+    assert.equal(body.user.gender, 'female');
+
+    const account = (await me(app, body.tokens.access_token)).json();
+    assert.equal(account.user.id, body.user.id);
+    assert.equal(account.user.is_email_verified, false);
+    assert.equal(account.incognito_disabled_by_user, false);
+    assert.equal(account.profile_summary.display_name, 'Ольга');
+    assert.deepEqual(account.profile_summary.city, { id: cityId(app, 'Казань'), name: 'Казань' });
+    assert.match(account.profile_summary.short_code, /^(?=.*[a-z])[a-z0-9]{6}$/);
+
+    const profile = await app.inject({
+      url: '/api/v1/profile/me',
+      headers: bearer(body.tokens.access_token),
+    });
+    assert.equal(profile.json().age, 30);
+    assert.equal(profile.json().date_of_birth, '1995-04-20');
+    assert.deepEqual(profile.json().photos, []);
+  });
+
+  const refusals: [string, Record<string, unknown>, string, string][] = [
+    ['e-mail without a domain', { email: 'olga@' }, 'email', MSG.email],
+    ['e-mail of spaces', { email: '   ' }, 'email', MSG.email],
+    ['missing e-mail', { email: undefined }, 'email', MSG.email],
+    ['password of 7 characters', { password: '1234567' }, 'password', MSG.password],
+    ['password that is not text', { password: 12345678 }, 'password', MSG.password],
+    ['unknown gender', { gender: 'other' }, 'gender', MSG.gender],
+    ['name of one letter once trimmed', { display_name: '  Я  ' }, 'display_name', MSG.name],
+    ['name of 31 letters', { display_name: 'Я'.repeat(31) }, 'display_name', MSG.name],
+    ['31 February', { date_of_birth: '2000-02-31' }, 'date_of_birth', MSG.date],
+    ['date in the form DD.MM.YYYY', { date_of_birth: '20.04.1995' }, 'date_of_birth', MSG.date],
+    ['date in the future', { date_of_birth: '2030-01-01' }, 'date_of_birth', MSG.date],
+    ['17 years and 364 days old', { date_of_birth: '2007-06-16' }, 'date_of_birth', MSG.underage],
+    ['unknown city', { city_id: 999_999 }, 'city_id', MSG.city],
+    ['city that is not a number', { city_id: 'Казань' }, 'city_id', MSG.city],
+    ['rules not accepted', { tos_accepted: false }, 'tos_accepted', MSG.tos],
+    ['acceptance as text', { tos_accepted: 'true' }, 'tos_accepted', MSG.tos],
+  ];
+  for (const [name, change, field, msg] of refusals) {
+    test(`refuses ${name}`, async (t) => {
+      const app = testServer(t, { now: manualClock().now });
+      const res = await register(app, validRegistration(app, change));
+      assert.equal(res.statusCode, 422);
+      const [first] = res.json().detail;
+      assert.deepEqual(first.loc, ['body', field]);
+      assert.equal(first.msg, msg);
+      assert.equal(app.db.prepare('SELECT COUNT(*) FROM users').pluck().get(), 0);
+    });
+  }
+
+  test('accepts the boundaries: 8-character password, 2- and 30-letter names, 18 today', async (t) => {
+    const app = testServer(t, { now: manualClock().now });
+    const bodies = [
+      { email: 'a@example.ru', password: '12345678' },
+      { email: 'b@example.ru', display_name: 'Ян' },
+      { email: 'c@example.ru', display_name: 'Я'.repeat(30) },
+      { email: 'd@example.ru', date_of_birth: '2007-06-15' },
+      { email: 'e@example.ru', date_of_birth: '2004-02-29' },
+    ];
+    for (const change of bodies) {
+      const res = await register(app, validRegistration(app, change));
+      assert.equal(res.statusCode, 201, `${JSON.stringify(change)}: ${res.body}`);
+    }
+  });
+
+  test('lists every faulty field, in the order of the form', async (t) => {
+    const app = testServer(t);
+    const res = await register(app, {});
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(
+      res.json().detail.map((d: { msg: string }) => d.msg),
+      [MSG.email, MSG.password, MSG.gender, MSG.name, MSG.date, MSG.city, MSG.tos],
+    );
+  });
+
+  test('refuses an e-mail already registered, whatever its case and spacing', async (t) => {
+    const app = testServer(t);
+    assert.equal((await register(app, validRegistration(app))).statusCode, 201);
+    const again = await register(app, validRegistration(app, { email: ' OLGA@example.ru ' }));
+    assert.equal(again.statusCode, 409);
+    assert.equal(again.json().detail, 'Пользователь с таким email уже зарегистрирован');
+  });
+});
+
+describe('sign-in', () => {
+  test('accepts the e-mail in any case and refuses a wrong password or e-mail alike', async (t) => {
+    const app = testServer(t);
+    await register(app, validRegistration(app));
+
+    const ok = await login(app, 'OLGA@example.ru', 'secret-pass');
+    assert.equal(ok.statusCode, 200);
+    assert.equal(ok.json().user.email, 'olga@example.ru');
+    assert.equal(ok.json().tokens.token_type, 'bearer');
+
+    for (const [email, password] of [
+      ['olga@example.ru', 'secret-pasS'],
+      ['nobody@example.ru', 'secret-pass'],
+    ] as const) {
+      const res = await login(app, email, password);
+      assert.equal(res.statusCode, 401);
+      assert.equal(res.json().detail, 'Неверный email или пароль');
+    }
+  });
+
+  test('refuses a body without e-mail or password with a Russian field message', async (t) => {
+    const app = testServer(t);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: 'olga@example.ru' },
+    });
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(res.json().detail[0].loc, ['body', 'password']);
+    assert.equal(res.json().detail[0].msg, 'Введите пароль');
+  });
+
+  test('keeps only scrypt hashes of passwords and sha256 digests of tokens', async (t) => {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const dump = JSON.stringify([
+      app.db.prepare('SELECT * FROM users').all(),
+      app.db.prepare('SELECT * FROM access_tokens').all(),
+      app.db.prepare('SELECT * FROM refresh_tokens').all(),
+    ]);
+    assert.match(dump, /scrypt\$/);
+    for (const secret of ['secret-pass', tokens.access_token, tokens.refresh_token]) {
+      assert.ok(!dump.includes(secret), 'a secret is stored as it was given');
+    }
+  });
+});
+
+describe('access tokens', () => {
+  test('are refused when missing, malformed or unknown', async (t) => {
+    const app = testServer(t);
+    for (const headers of [
+      {},
+      { authorization: 'Bearer' },
+      { authorization: 'Token abc' },
+      bearer('abc'),
+    ]) {
+      const res = await app.inject({ url: '/api/v1/auth/me', headers });
+      assert.equal(res.statusCode, 401, JSON.stringify(headers));
+      assert.equal(res.json().detail, 'Not authenticated');
+    }
+  });
+
+  test('expire after their lifetime', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, accessTokenTtlSeconds: 2 });
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    clock.advance(1999);
+    assert.equal((await me(app, tokens.access_token)).statusCode, 200);
+    clock.advance(1);
+    assert.equal((await me(app, tokens.access_token)).statusCode, 401);
+  });
+});
+
+describe('renewal', () => {
+  test('hands out a new pair at the top level and spends the old refresh token', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, accessTokenTtlSeconds: 1 });
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    clock.advance(1000);
+    assert.equal((await me(app, tokens.access_token)).statusCode, 401);
+
+    const renewed = await refresh(app, tokens.refresh_token);
+    assert.equal(renewed.statusCode, 200);
+    const pair = renewed.json();
+    assert.deepEqual(Object.keys(pair).sort(), ['access_token', 'refresh_token', 'token_type']);
+    assert.notEqual(pair.refresh_token, tokens.refresh_token);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+  });
+
+  test('a spent refresh token shown again ends the whole session', async (t) => {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const pair = (await refresh(app, tokens.refresh_token)).json();
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 401);
+    assert.equal((await refresh(app, pair.refresh_token)).statusCode, 401);
+  });
+
+  test('refuses unknown and expired refresh tokens', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, refreshTokenTtlSeconds: 60 });
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    assert.equal((await refresh(app, 'not-a-token')).statusCode, 401);
+    clock.advance(60_000);
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+  });
+});
+
+describe('sign-out', () => {
+  test("revokes the caller's session and leaves other sessions alone", async (t) => {
+    const app = testServer(t);
+    await register(app, validRegistration(app));
+    const phone = (await login(app, 'olga@example.ru', 'secret-pass')).json().tokens;
+    const tablet = (await login(app, 'olga@example.ru', 'secret-pass')).json().tokens;
+
+    const out = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { ...bearer(phone.access_token), 'content-type': 'application/json' },
+    });
+    assert.equal(out.statusCode, 200);
+    assert.deepEqual(out.json(), { ok: true });
+
+    assert.equal((await me(app, phone.access_token)).statusCode, 401);
+    assert.equal((await refresh(app, phone.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, tablet.access_token)).statusCode, 200);
+    assert.equal((await refresh(app, tablet.refresh_token)).statusCode, 200);
+  });
+});
