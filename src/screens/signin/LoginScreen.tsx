@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../auth/AuthProvider';
+import type { AuthStackParamList } from '../../shell/routes';
+import { errorMessage } from '../../transport';
+import { Button, colors, font, Input, spacing } from '../../ui';
+
+export const LOGIN_FALLBACK = 'Не удалось войти';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const { login } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Two taps can land before the disabled button is drawn; the ref refuses the second at once.
+  const busyRef = useRef(false);
+
+  const onSubmit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setError(null);
+    setBusy(true);
+    try {
+      await login(email.trim(), password);
+    } catch (err) {
+      setError(errorMessage(err, LOGIN_FALLBACK));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior="padding">
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + TOP_GAP }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Korima
+        </Text>
+        <Text style={styles.subtitle}>Знакомства со спонсорами и содержанками</Text>
+        <Input
+          label="Email"
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <Input
+          label="Пароль"
+          placeholder="••••••••"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+        />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <Button title="Войти" variant="primary" loading={busy} onPress={onSubmit} />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>
+            Нет аккаунта? <Text style={styles.linkStrong}>Создать анкету</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default LoginScreen;
+
+const TOP_GAP = 56;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  column: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
+  title: {
+    fontSize: 34,
+    fontWeight: '800',
+    color: colors.violet,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontSize: font.body,
+    color: colors.inkMute,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxl,
+  },
+  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
+  link: { marginTop: spacing.xl, alignItems: 'center', paddingVertical: spacing.sm },
+  linkText: { fontSize: font.body, color: colors.inkSoft, textAlign: 'center' },
+  linkStrong: { fontWeight: '700', color: colors.violet },
+});
