@@ -17,7 +17,7 @@ export type QueryRecord<T> = { [K in keyof T]: QueryValue };
 
 type Compacted<T> = { [K in keyof T]?: Exclude<T[K], undefined> };
 
-/** The record without its undefined members, in the original order (null is kept: it can mean "clear"). */
+/** Drops undefined members only, keeping the order; a null stays, since it can mean "clear". */
 export function compact<T extends object>(record: T): Compacted<T> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
