@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
 import { makeStub } from './Placeholder';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
-
-const LoginScreen = makeStub('Вход');
-const RegisterScreen = makeStub('Создать анкету');
 
 export function AuthStack() {
   return (

@@ -211,6 +211,14 @@ describe('the bearer header', () => {
     expect(svc.seen[0].auth).toBeUndefined();
   });
 
+  test('a request without a body is not labelled with a content type', async () => {
+    primeTokens('a', 'r');
+    svc.setHandler(() => ({ status: 200, body: {} }));
+    await api.post('/auth/logout');
+    await api.post('/json', { a: 1 });
+    expect(svc.seen.map((s) => s.contentType)).toEqual([undefined, 'application/json']);
+  });
+
   test('a failure never carries the tokens in its text or its fields', async () => {
     primeTokens('SECRET-ACCESS', 'SECRET-REFRESH');
     svc.setHandler((req) =>

@@ -108,6 +108,8 @@ api.interceptors.request.use((config) => {
   // Read at send time, so a request re-sent after a renewal carries the new token.
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   else config.headers.delete('Authorization');
+  // axios labels even a bodiless POST as a form; a strict service refuses that with 415.
+  if (config.data === undefined) config.headers.setContentType(false);
   return config;
 });
 

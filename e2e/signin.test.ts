@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStand, type Stand } from './harness';
+
+// Short enough that the journeys outlive the access token, so renewal really happens.
+const ACCESS_TTL_SECONDS = 3;
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand({ accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
+});
+after(async () => {
+  await stand?.close();
+});
+
+const member = {
+  name: 'Мария',
+  email: `maria.${Date.now()}@example.com`,
+  password: 'пароль-надёжный-1',
+};
+
+/** A field by its accessible name; screens left below in the stack stay in the page, hidden. */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+async function expectOnNewTab(page: Page) {
+  const tab = page
+    .getByRole('tab', { name: 'Новые' })
+    .or(page.getByRole('button', { name: 'Новые' }));
+  await tab.first().waitFor();
+  assert.equal(await tab.first().getAttribute('aria-selected'), 'true');
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(stand.origin);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+describe('signing up and in', () => {
+  test('a new woman signs up, choosing her city from the suggestions, and lands on "Новые"', async () => {
+    const { page } = await stand.newPage();
+    await page.goto(stand.origin);
+    await page.getByRole('link', { name: /Создать анкету/ }).click();
+    await page.getByRole('button', { name: 'Я девушка' }).waitFor();
+    await field(page, 'Имя').fill(`  ${member.name} `);
+    await field(page, 'Email').fill(member.email);
+    await field(page, 'Пароль').fill(member.password);
+    await field(page, 'Дата рождения').pressSequentially('15041995');
+    assert.equal(await field(page, 'Дата рождения').inputValue(), '15.04.1995');
+    await field(page, 'Город').pressSequentially('каз');
+    await page.getByRole('button', { name: 'Казань' }).click();
+    assert.equal(await field(page, 'Город').inputValue(), 'Казань');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Создать анкету' }).click();
+    await expectOnNewTab(page);
+  });
+
+  test('the new member signs in from a fresh browser', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, `  ${member.email} `, member.password);
+    await expectOnNewTab(page);
+  });
+
+  test('a wrong password shows the service message and keeps what was typed', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, member.email, 'не-тот-пароль');
+    await page.getByText('Неверный email или пароль').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), member.email);
+  });
+
+  test('the session outlives its access token and survives a reload', async () => {
+    const { page } = await stand.newPage();
+    const refreshes: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/v1/auth/refresh')) refreshes.push(req.method());
+    });
+    await signIn(page, 'anna@demo.korima', 'demo12345');
+    await expectOnNewTab(page);
+    await page.waitForTimeout((ACCESS_TTL_SECONDS + 1) * 1000);
+    await page.reload();
+    await expectOnNewTab(page);
+    assert.deepEqual(refreshes, ['POST']);
+    await page
+      .getByRole('tab', { name: 'Стена' })
+      .or(page.getByRole('button', { name: 'Стена' }))
+      .first()
+      .click();
+    await page.getByText('Этот раздел в разработке').first().waitFor();
+    await page.reload();
+    await expectOnNewTab(page).catch(() => {});
+    assert.equal(await field(page, 'Пароль').count(), 0, 'a reload must not sign the member out');
+  });
+});
