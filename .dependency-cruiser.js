@@ -1,6 +1,7 @@
 /** The app's layering: arrows point down only. */
+// Matched against resolved paths, so packages appear as node_modules/<name>/….
 const DEVICE_MODULES =
-  '^(expo-secure-store|expo-notifications|expo-device|expo-image-picker|expo-linking|expo-constants|expo-file-system)($|/)';
+  '^node_modules/(expo-secure-store|expo-notifications|expo-device|expo-image-picker|expo-linking|expo-constants|expo-file-system)/';
 
 module.exports = {
   forbidden: [
@@ -23,7 +24,7 @@ module.exports = {
       severity: 'error',
       comment: 'model/ holds records and rules without React or the kit.',
       from: { path: '^src/model/' },
-      to: { path: '^src/ui/|^react$|^react-native($|/)' },
+      to: { path: '^src/ui/|^node_modules/(react|react-native)/' },
     },
     {
       name: 'device-modules-only-in-platform',
@@ -38,7 +39,7 @@ module.exports = {
       severity: 'error',
       comment: 'Screens use the endpoint groups, never the HTTP client itself.',
       from: { path: '^src/screens/' },
-      to: { path: '^axios($|/)|^src/transport/client' },
+      to: { path: '^node_modules/axios/|^src/transport/client' },
     },
     {
       name: 'lower-layers-do-not-import-screens',

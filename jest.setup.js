@@ -1,4 +1,3 @@
-/* global jest */
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

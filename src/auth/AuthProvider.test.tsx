@@ -4,7 +4,8 @@ import React from 'react';
 
 import { startFakeService } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
-import { ACCESS_KEY, REFRESH_KEY, api, primeTokens } from '../transport';
+import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
+import { api } from '../transport/client';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { sessionSlots } from './slots';
 

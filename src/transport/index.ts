@@ -1,5 +1,4 @@
 export {
-  api,
   API_BASE,
   MEDIA_FALLBACK,
   REQUEST_TIMEOUT_MS,
