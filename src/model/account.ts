@@ -1,4 +1,4 @@
-import { bool, field, id, int, isRecord, nested, record, text, type Reader } from './fields';
+import { bool, id, int, isRecord, nested, record, text, type Reader } from './fields';
 import type { Gender, Open } from './labels';
 import { readCity, type City } from './profile';
 
@@ -68,7 +68,7 @@ export const readMe: Reader<Me> = record<Me>({
 export function readSettings(raw: unknown): Settings {
   if (!isRecord(raw)) return {};
   const settings: Settings = { ...raw };
-  const allow = bool(field(raw, 'allow_notifications_email'));
+  const allow = bool(raw.allow_notifications_email);
   if (allow === undefined) delete settings.allow_notifications_email;
   else settings.allow_notifications_email = allow;
   return settings;

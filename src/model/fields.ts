@@ -15,11 +15,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Own fields only: a record's prototype must never answer for a field the service did not send. */
-export function field(raw: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined;
-}
-
 export const text: FieldReader<string> = (value) => (typeof value === 'string' ? value : undefined);
 
 /**
@@ -73,7 +68,7 @@ export function record<T extends object>(fields: Fields<T>): Reader<T> {
     const out: Partial<T> = {};
     if (!isRecord(raw)) return out as T;
     for (const key of keys) {
-      const value = fields[key](field(raw, key));
+      const value = fields[key](raw[key]);
       if (value !== undefined) out[key] = value as T[typeof key];
     }
     return out as T;

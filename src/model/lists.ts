@@ -1,4 +1,4 @@
-import { int, isRecord, field, type Reader } from './fields';
+import { int, isRecord, type Reader } from './fields';
 
 export interface Page<T> {
   items: T[];
@@ -8,7 +8,7 @@ export interface Page<T> {
 
 function entries(raw: unknown): unknown[] {
   if (Array.isArray(raw)) return raw;
-  const items = isRecord(raw) ? field(raw, 'items') : undefined;
+  const items = isRecord(raw) ? raw.items : undefined;
   return Array.isArray(items) ? items : [];
 }
 
@@ -19,12 +19,12 @@ function entries(raw: unknown): unknown[] {
  */
 export function readList<T>(raw: unknown, readItem: Reader<T>): Page<T> {
   const items = entries(raw).filter(isRecord).map(readItem);
-  const total = isRecord(raw) ? int(field(raw, 'total')) : undefined;
+  const total = isRecord(raw) ? int(raw.total) : undefined;
   return { items, total: Math.max(total ?? 0, items.length) };
 }
 
 /** Reads a counter answer; a missing, negative or malformed `total` counts as 0. */
 export function readTotal(raw: unknown): number {
-  const total = isRecord(raw) ? int(field(raw, 'total')) : undefined;
+  const total = isRecord(raw) ? int(raw.total) : undefined;
   return total !== undefined && total > 0 ? total : 0;
 }

@@ -1,4 +1,4 @@
-import { bool, field, id, int, isRecord, record, text, type Reader } from './fields';
+import { bool, id, int, isRecord, record, text, type Reader } from './fields';
 import type { Gender, Open } from './labels';
 
 /** In the order of the tabs and of the move sheet. */
@@ -77,7 +77,7 @@ export const readDialog: Reader<Dialog> = record<Dialog>({
 /** The dialog named by the answer that opens or creates one: `id`, else `dialog_id`. */
 export function readOpenedDialogId(raw: unknown): string | undefined {
   if (!isRecord(raw)) return undefined;
-  return id(field(raw, 'id')) ?? id(field(raw, 'dialog_id'));
+  return id(raw.id) ?? id(raw.dialog_id);
 }
 
 export const readMessage: Reader<Message> = record<Message>({

@@ -41,7 +41,7 @@ export function parseInstant(ts: unknown): number | undefined {
   const [year, month, day, hour, minute, second = 0] = m
     .slice(1, 7)
     .map((part) => Number(part ?? 0));
-  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
@@ -119,7 +119,7 @@ function localClock(date: Date): string {
     minute: '2-digit',
     hourCycle: 'h23',
   });
-  return /^\d{2}:\d{2}$/.test(shown)
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(shown)
     ? shown
     : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
