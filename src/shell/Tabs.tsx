@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors, Ico, type IconName } from '../ui';
 import { tabBadge, useBadges } from './badges';
@@ -45,7 +47,12 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.violet,
         tabBarInactiveTintColor: colors.inkMute,
-        tabBarLabelStyle: { fontSize: 11 },
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+        // The stock button pads itself by 5 on every side, which in a 60-unit bar with 6 and 8
+        // of its own leaves the label a few units and clips it.
+        tabBarButton: ({ style, ...rest }) => (
+          <PlatformPressable {...rest} style={[style, styles.tabButton]} />
+        ),
         tabBarStyle: {
           backgroundColor: colors.cream,
           borderTopColor: colors.line,
@@ -72,3 +79,7 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tabButton: { paddingVertical: 0 },
+});
