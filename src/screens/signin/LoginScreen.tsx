@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import type { AuthStackParamList } from '../../shell/routes';
 import { errorMessage } from '../../transport';
 import { Button, colors, font, Input, spacing } from '../../ui';
+import { SwitchLink } from './SwitchLink';
 
 export const LOGIN_FALLBACK = 'Не удалось войти';
 
@@ -66,15 +67,11 @@ export function LoginScreen({ navigation }: Props) {
         />
         {error ? <Text style={styles.error}>{error}</Text> : null}
         <Button title="Войти" variant="primary" loading={busy} onPress={onSubmit} />
-        <Pressable
-          accessibilityRole="link"
+        <SwitchLink
+          lead="Нет аккаунта?"
+          action="Создать анкету"
           onPress={() => navigation.navigate('Register')}
-          style={styles.link}
-        >
-          <Text style={styles.linkText}>
-            Нет аккаунта? <Text style={styles.linkStrong}>Создать анкету</Text>
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -101,7 +98,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxl,
   },
   error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
-  link: { marginTop: spacing.xl, alignItems: 'center', paddingVertical: spacing.sm },
-  linkText: { fontSize: font.body, color: colors.inkSoft, textAlign: 'center' },
-  linkStrong: { fontWeight: '700', color: colors.violet },
 });

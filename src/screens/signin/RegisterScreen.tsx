@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -8,6 +8,7 @@ import type { City } from '../../model';
 import type { AuthStackParamList } from '../../shell/routes';
 import { errorMessage } from '../../transport';
 import { Button, colors, font, Input, spacing } from '../../ui';
+import { SwitchLink } from './SwitchLink';
 import { CitySuggestions } from '../common/CitySuggestions';
 import { useCitySuggestions } from '../common/useCitySuggestions';
 import { maskBirthDate } from './birthDate';
@@ -125,11 +126,7 @@ export function RegisterScreen({ navigation }: Props) {
         <ConsentRow checked={consent} onToggle={() => setConsent((c) => !c)} />
         {error ? <Text style={styles.error}>{error}</Text> : null}
         <Button title="Создать анкету" variant="primary" loading={busy} onPress={onSubmit} />
-        <Pressable accessibilityRole="link" onPress={toLogin} style={styles.link}>
-          <Text style={styles.linkText}>
-            Уже есть аккаунт? <Text style={styles.linkStrong}>Войти</Text>
-          </Text>
-        </Pressable>
+        <SwitchLink lead="Уже есть аккаунт?" action="Войти" onPress={toLogin} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -149,7 +146,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
-  link: { marginTop: spacing.xl, alignItems: 'center', paddingVertical: spacing.sm },
-  linkText: { fontSize: font.body, color: colors.inkSoft, textAlign: 'center' },
-  linkStrong: { fontWeight: '700', color: colors.violet },
 });
