@@ -1,4 +1,4 @@
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { onRequestAsyncHookHandler } from 'fastify';
 import type { AuthContext, Sessions } from './auth/sessions';
 import type { Db } from './db';
 import type { Clock } from './time';
@@ -14,8 +14,11 @@ declare module 'fastify' {
     now: Clock;
     sessions: Sessions;
     service: ServiceContext;
-    /** preHandler for routes that need a signed-in caller; sets `request.auth`. */
-    requireUser: preHandlerAsyncHookHandler;
+    /**
+     * Hook for routes that need a signed-in caller; sets `request.auth`. Use it as `onRequest`
+     * so that a stranger is refused before the body is judged (it works as `preHandler` too).
+     */
+    requireUser: onRequestAsyncHookHandler;
   }
   interface FastifyRequest {
     auth: AuthContext | null;

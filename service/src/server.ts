@@ -127,6 +127,7 @@ function installCors(app: FastifyInstance): void {
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
+      return reply;
     }
   });
 }

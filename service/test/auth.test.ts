@@ -253,3 +253,80 @@ describe('sign-out', () => {
     assert.equal((await refresh(app, tablet.refresh_token)).statusCode, 200);
   });
 });
+
+describe('account settings', () => {
+  async function signedUp(t: Parameters<typeof testServer>[0]) {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const post = (url: string, payload: object, token = tokens.access_token) =>
+      app.inject({ method: 'POST', url: `/api/v1${url}`, headers: bearer(token), payload });
+    return { app, tokens, post };
+  }
+
+  test('a password change needs the current password and signs out the other sessions', async (t) => {
+    const { app, tokens, post } = await signedUp(t);
+    const other = (await login(app, 'olga@example.ru', 'secret-pass')).json().tokens;
+
+    const wrong = await post('/auth/change-password', {
+      current_password: 'not-it',
+      new_password: 'new-secret',
+    });
+    assert.equal(wrong.statusCode, 400);
+    assert.equal(wrong.json().detail[0].msg, 'Неверный текущий пароль');
+    const short = await post('/auth/change-password', {
+      current_password: 'secret-pass',
+      new_password: '1234567',
+    });
+    assert.equal(short.statusCode, 422);
+    assert.equal(short.json().detail[0].msg, MSG.password);
+
+    const ok = await post('/auth/change-password', {
+      current_password: 'secret-pass',
+      new_password: 'new-secret',
+    });
+    assert.equal(ok.statusCode, 200);
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 401);
+    assert.equal((await login(app, 'olga@example.ru', 'new-secret')).statusCode, 200);
+    assert.equal((await me(app, tokens.access_token)).statusCode, 200);
+    assert.equal((await me(app, other.access_token)).statusCode, 401);
+    assert.equal((await refresh(app, other.refresh_token)).statusCode, 401);
+  });
+
+  test('an e-mail change needs the password and a free, well-formed address', async (t) => {
+    const { app, tokens, post } = await signedUp(t);
+    await register(app, validRegistration(app, { email: 'taken@example.ru' }));
+
+    const cases: [object, number][] = [
+      [{ new_email: 'new@example.ru', password: 'wrong-pass' }, 400],
+      [{ new_email: 'not-an-email', password: 'secret-pass' }, 422],
+      [{ new_email: 'TAKEN@example.ru', password: 'secret-pass' }, 409],
+    ];
+    for (const [payload, status] of cases) {
+      assert.equal((await post('/auth/change-email', payload)).statusCode, status);
+    }
+    const ok = await post('/auth/change-email', {
+      new_email: ' New@example.ru ',
+      password: 'secret-pass',
+    });
+    assert.equal(ok.statusCode, 200);
+    assert.equal((await me(app, tokens.access_token)).json().user.email, 'New@example.ru');
+    assert.equal((await login(app, 'new@example.ru', 'secret-pass')).statusCode, 200);
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 401);
+  });
+
+  test('incognito follows the switch and shows in the account record', async (t) => {
+    const { app, tokens, post } = await signedUp(t);
+    assert.equal((await post('/auth/me/incognito', { enabled: false })).statusCode, 200);
+    assert.equal((await me(app, tokens.access_token)).json().incognito_disabled_by_user, true);
+    assert.equal((await post('/auth/me/incognito', { enabled: true })).statusCode, 200);
+    assert.equal((await me(app, tokens.access_token)).json().incognito_disabled_by_user, false);
+    assert.equal((await post('/auth/me/incognito', {})).statusCode, 422);
+  });
+
+  test('a stranger is refused before the body is judged', async (t) => {
+    const { post } = await signedUp(t);
+    for (const url of ['/auth/me/incognito', '/auth/change-password', '/auth/change-email']) {
+      assert.equal((await post(url, {}, 'nobody')).statusCode, 401, url);
+    }
+  });
+});

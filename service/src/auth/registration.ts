@@ -14,7 +14,7 @@ export interface Registration {
 export const MIN_AGE = 18;
 const MAX_AGE = 120;
 export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 128;
+export const MAX_PASSWORD_LENGTH = 128;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export const MESSAGES = {

@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, NOT_AUTHENTICATED } from '../errors';
 import { type Clock, isoAt } from '../time';
@@ -12,11 +12,7 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? (match[1] ?? null) : null;
 }
 
-export function makeRequireUser(
-  db: Db,
-  sessions: Sessions,
-  now: Clock,
-): preHandlerAsyncHookHandler {
+export function makeRequireUser(db: Db, sessions: Sessions, now: Clock): onRequestAsyncHookHandler {
   const touch = db.prepare(
     `UPDATE profiles SET last_seen_at = ?
       WHERE user_id = ? AND (last_seen_at IS NULL OR last_seen_at < ?)`,

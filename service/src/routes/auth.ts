@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
-import { MESSAGES, checkRegistration, emailKey } from '../auth/registration';
+import {
+  MAX_PASSWORD_LENGTH,
+  MESSAGES,
+  MIN_PASSWORD_LENGTH,
+  checkRegistration,
+  emailKey,
+  isEmail,
+} from '../auth/registration';
 import { caller } from '../auth/requireUser';
 import { ApiError, type FieldProblem, NOT_AUTHENTICATED, problem, unprocessable } from '../errors';
 import { accountRecord, findUser, type UserRow, userRecord } from '../records';
@@ -118,14 +125,93 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return pair;
   });
 
-  app.get('/auth/me', { preHandler: app.requireUser }, async (request) => {
+  app.get('/auth/me', { onRequest: app.requireUser }, async (request) => {
     const user = findUser(db, caller(request).userId);
     if (!user) throw new ApiError(401, NOT_AUTHENTICATED);
     return accountRecord(db, user, app.now());
   });
 
-  app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
+  app.post('/auth/logout', { onRequest: app.requireUser }, async (request) => {
     sessions.revoke(caller(request).sessionId, app.now());
     return { ok: true };
   });
+
+  async function checkOwnPassword(userId: number, password: string, field: string) {
+    const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId);
+    if (typeof stored !== 'string' || !(await verifyPassword(password, stored))) {
+      throw new ApiError(400, [problem(['body', field], 'Неверный текущий пароль')]);
+    }
+  }
+
+  app.post('/auth/change-password', { onRequest: app.requireUser }, async (request) => {
+    const { userId, sessionId } = caller(request);
+    const body = requiredTexts(objectBody(request.body), {
+      current_password: 'Введите текущий пароль',
+      new_password: MESSAGES.passwordShort,
+    });
+    if (body.new_password.length < MIN_PASSWORD_LENGTH) {
+      throw unprocessable([problem(['body', 'new_password'], MESSAGES.passwordShort)]);
+    }
+    if (body.new_password.length > MAX_PASSWORD_LENGTH) {
+      throw unprocessable([problem(['body', 'new_password'], MESSAGES.passwordLong)]);
+    }
+    await checkOwnPassword(userId, body.current_password, 'current_password');
+    const passwordHash = await hashPassword(body.new_password);
+    const nowMs = app.now();
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      // Whoever knew the old password is signed out everywhere but here.
+      const others = db
+        .prepare(
+          'SELECT id FROM auth_sessions WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+        )
+        .pluck()
+        .all(userId, sessionId) as number[];
+      for (const id of others) sessions.revoke(id, nowMs);
+    })();
+    return { ok: true };
+  });
+
+  app.post('/auth/change-email', { onRequest: app.requireUser }, async (request) => {
+    const { userId } = caller(request);
+    const body = requiredTexts(objectBody(request.body), {
+      new_email: MESSAGES.email,
+      password: 'Введите текущий пароль',
+    });
+    const email = body.new_email.trim();
+    if (!isEmail(email)) throw unprocessable([problem(['body', 'new_email'], MESSAGES.email)]);
+    await checkOwnPassword(userId, body.password, 'password');
+    db.transaction(() => {
+      const holder = (userIdByEmail.get(emailKey(email)) as { id: number } | undefined)?.id;
+      if (holder !== undefined && holder !== userId) {
+        throw new ApiError(409, MESSAGES.duplicateEmail);
+      }
+      db.prepare(
+        'UPDATE users SET email = ?, email_key = ?, is_email_verified = 0 WHERE id = ?',
+      ).run(email, emailKey(email), userId);
+    })();
+    return { ok: true, email };
+  });
+
+  app.post<{ Body: { enabled: boolean } }>(
+    '/auth/me/incognito',
+    {
+      onRequest: app.requireUser,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['enabled'],
+          properties: { enabled: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const disabled = !request.body.enabled;
+      db.prepare('UPDATE users SET incognito_disabled_by_user = ? WHERE id = ?').run(
+        disabled ? 1 : 0,
+        caller(request).userId,
+      );
+      return { ok: true, incognito_disabled_by_user: disabled };
+    },
+  );
 }
