@@ -1,5 +1,6 @@
 import { type FieldProblem, problem } from '../errors';
 import { ageOn, parseCalendarDate } from '../time';
+import { NOT_AN_OBJECT } from '../validate';
 
 export interface Registration {
   email: string;
@@ -18,7 +19,6 @@ export const MAX_PASSWORD_LENGTH = 128;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export const MESSAGES = {
-  body: 'Тело запроса должно быть JSON-объектом',
   email: 'Введите корректный email',
   passwordShort: `Пароль должен быть не короче ${MIN_PASSWORD_LENGTH} символов`,
   passwordLong: `Пароль должен быть не длиннее ${MAX_PASSWORD_LENGTH} символов`,
@@ -59,7 +59,7 @@ export function checkRegistration(
   cityExists: (id: number) => boolean,
 ): { ok: true; value: Registration } | { ok: false; problems: FieldProblem[] } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { ok: false, problems: [problem(['body'], MESSAGES.body, 'model_type')] };
+    return { ok: false, problems: [problem(['body'], NOT_AN_OBJECT, 'model_type')] };
   }
   const b = body as Record<string, unknown>;
   const problems: FieldProblem[] = [];

@@ -9,39 +9,14 @@ import {
   isEmail,
 } from '../auth/registration';
 import { caller } from '../auth/requireUser';
-import { ApiError, type FieldProblem, NOT_AUTHENTICATED, problem, unprocessable } from '../errors';
+import { ApiError, NOT_AUTHENTICATED, problem, unprocessable } from '../errors';
 import { accountRecord, findUser, type UserRow, userRecord } from '../records';
 import { uniqueShortCode } from '../shortCode';
 import { isoAt } from '../time';
+import { objectBody, requiredTexts } from '../validate';
 
 const WRONG_CREDENTIALS = 'Неверный email или пароль';
 const BAD_REFRESH_TOKEN = 'Invalid refresh token';
-
-function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw unprocessable([problem(['body'], MESSAGES.body, 'model_type')]);
-  }
-  return body as Record<string, unknown>;
-}
-
-/** The named members must be non-empty texts; each missing one is reported. */
-function requiredTexts<K extends string>(
-  body: Record<string, unknown>,
-  fields: Record<K, string>,
-): Record<K, string> {
-  const problems: FieldProblem[] = [];
-  const values = {} as Record<K, string>;
-  for (const field of Object.keys(fields) as K[]) {
-    const value = body[field];
-    if (typeof value === 'string' && value !== '') values[field] = value;
-    else
-      problems.push(
-        problem(['body', field], fields[field], value == null ? 'missing' : 'value_error'),
-      );
-  }
-  if (problems.length > 0) throw unprocessable(problems);
-  return values;
-}
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, sessions } = app;

@@ -1,22 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { GOALS } from '../codes';
 import { likeLiteral, searchKey } from '../text';
-
-export const GOALS = [
-  { code: 'relationship', label: 'Отношения' },
-  { code: 'travel', label: 'Путешествие' },
-  { code: 'spend_evening', label: 'Провести вечер' },
-  { code: 'become_sponsor', label: 'Стану спонсором' },
-  { code: 'seek_sponsor', label: 'Ищу спонсора' },
-] as const;
-
-export const HAIR_CODES = [
-  'brunette',
-  'chestnut',
-  'blonde',
-  'light_brown',
-  'red',
-  'other',
-] as const;
 
 // Big enough that a caller without a limit gets every city, which the wall and the
 // broadcast form rely on.

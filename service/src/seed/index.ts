@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
 import type { Db } from '../db';
-import { GOALS, HAIR_CODES } from '../routes/reference';
+import { GOALS, HAIR_CODES } from '../codes';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../settings';
 import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
