@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/**', 'web-build/**', 'dist/**', '.expo/**', '.data/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'web-build/**',
+      'web-build-e2e/**',
+      'dist/**',
+      '.expo/**',
+      '.data/**',
+      'coverage/**',
+    ],
   },
   {
     rules: {

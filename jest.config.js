@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/service/',
     '<rootDir>/e2e/',
     '<rootDir>/web-build/',
+    '<rootDir>/web-build-e2e/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|axios)',

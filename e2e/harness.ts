@@ -58,7 +58,7 @@ export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}):
   const executablePath = findChromium();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webDir = path.join(REPO_ROOT, 'web-build', 'e2e');
+  const webDir = path.join(REPO_ROOT, 'web-build-e2e');
   ensureWebBuild({ outDir: webDir, origin, quiet: true });
 
   const app = buildServer({
