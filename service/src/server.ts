@@ -36,13 +36,13 @@ export interface ServerOptions {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
-  const ownMediaDir = options.mediaDir === undefined;
-  const mediaDir = options.mediaDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korima-media-'));
-  fs.mkdirSync(mediaDir, { recursive: true });
   const webDir = options.webDir;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`web app folder ${webDir} has no index.html; build it first`);
   }
+  const ownMediaDir = options.mediaDir === undefined;
+  const mediaDir = options.mediaDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korima-media-'));
+  fs.mkdirSync(mediaDir, { recursive: true });
 
   const app = Fastify({
     logger: options.logger
