@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startFakeService } from '../test/fakeService';
+import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
 import { api } from '../transport/client';
@@ -11,14 +11,8 @@ import { sessionSlots } from './slots';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
-let svc: Awaited<ReturnType<typeof startFakeService>>;
-beforeAll(async () => {
-  svc = await startFakeService();
-  api.defaults.baseURL = `${svc.origin}/api/v1`;
-});
-afterAll(() => svc.close());
+const svc = fakeServiceForSuite();
 beforeEach(() => {
-  svc.seen.length = 0;
   store.entries.clear();
   primeTokens(null, null);
   sessionSlots.setUserSlot(null);

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
-import { startFakeService } from '../test/fakeService';
+import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
 import { api } from '../transport/client';
@@ -17,16 +17,10 @@ import { Tabs } from './Tabs';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
-let svc: Awaited<ReturnType<typeof startFakeService>>;
+const svc = fakeServiceForSuite();
 let releaseMe: () => void = () => {};
 
-beforeAll(async () => {
-  svc = await startFakeService();
-  api.defaults.baseURL = `${svc.origin}/api/v1`;
-});
-afterAll(() => svc.close());
 beforeEach(() => {
-  svc.seen.length = 0;
   store.entries.clear();
   primeTokens(null, null);
   store.entries.set(ACCESS_KEY, 'good');

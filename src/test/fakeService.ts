@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { api } from '../transport/client';
+
 export interface Seen {
   method: string;
   path: string;
@@ -55,4 +57,28 @@ export async function startFakeService() {
         server.close(() => resolve());
       }),
   };
+}
+
+export type FakeService = Awaited<ReturnType<typeof startFakeService>>;
+
+/**
+ * Starts one fake service for the calling test file, points the real `api` at it, forgets what
+ * it saw before each test, and puts everything back afterwards. The handle is filled in
+ * `beforeAll`, so read it inside tests only.
+ */
+export function fakeServiceForSuite(): FakeService {
+  const handle = {} as FakeService;
+  const originalBase = api.defaults.baseURL;
+  beforeAll(async () => {
+    Object.assign(handle, await startFakeService());
+    api.defaults.baseURL = `${handle.origin}/api/v1`;
+  });
+  beforeEach(() => {
+    handle.seen.length = 0;
+  });
+  afterAll(async () => {
+    api.defaults.baseURL = originalBase;
+    await handle.close();
+  });
+  return handle;
 }

@@ -2,7 +2,7 @@
 import axios from 'axios';
 
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
-import { startFakeService } from '../test/fakeService';
+import { fakeServiceForSuite, startFakeService } from '../test/fakeService';
 import {
   api,
   ACCESS_KEY,
@@ -17,17 +17,10 @@ import { fullMediaUrl } from './media';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
-let svc: Awaited<ReturnType<typeof startFakeService>>;
-
-beforeAll(async () => {
-  svc = await startFakeService();
-  api.defaults.baseURL = `${svc.origin}/api/v1`;
-});
-afterAll(() => svc.close());
+const svc = fakeServiceForSuite();
 
 let authFails: number;
 beforeEach(() => {
-  svc.seen.length = 0;
   store.entries.clear();
   store.state.failWrites = false;
   authFails = 0;

@@ -2,7 +2,7 @@
 // The node environment gives axios its Node HTTP adapter; the default one replaces fetch with a
 // stub, so no request would ever reach the recording server.
 import { api } from '../client';
-import { startFakeService } from '../../test/fakeService';
+import { fakeServiceForSuite } from '../../test/fakeService';
 import {
   announcementsApi,
   authApi,
@@ -522,20 +522,7 @@ const rows: Row[] = [
   ],
 ];
 
-let svc: Awaited<ReturnType<typeof startFakeService>>;
-const originalBase = api.defaults.baseURL;
-
-beforeAll(async () => {
-  svc = await startFakeService();
-  api.defaults.baseURL = `${svc.origin}/api/v1`;
-});
-afterAll(async () => {
-  api.defaults.baseURL = originalBase;
-  await svc.close();
-});
-beforeEach(() => {
-  svc.seen.length = 0;
-});
+const svc = fakeServiceForSuite();
 
 test.each(rows)('%s', async (_name, send, expected) => {
   if (expected === REFUSED) {
