@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import type { AuthStackParamList } from '../../shell/routes';
-import { errorMessage } from '../../transport';
 import { Button, colors, font, Input, spacing } from '../../ui';
+import { EmailField } from './EmailField';
 import { SwitchLink } from './SwitchLink';
+import { useSubmission } from './useSubmission';
 
 export const LOGIN_FALLBACK = 'Не удалось войти';
 
@@ -18,24 +19,11 @@ export function LoginScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Two taps can land before the disabled button is drawn; the ref refuses the second at once.
-  const busyRef = useRef(false);
+  const { busy, error, setError, submit } = useSubmission(LOGIN_FALLBACK);
 
-  const onSubmit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+  const onSubmit = () => {
     setError(null);
-    setBusy(true);
-    try {
-      await login(email.trim(), password);
-    } catch (err) {
-      setError(errorMessage(err, LOGIN_FALLBACK));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return submit(() => login(email.trim(), password));
   };
 
   return (
@@ -49,15 +37,7 @@ export function LoginScreen({ navigation }: Props) {
           Korima
         </Text>
         <Text style={styles.subtitle}>Знакомства со спонсорами и содержанками</Text>
-        <Input
-          label="Email"
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <Input
           label="Пароль"
           placeholder="••••••••"

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import type { City } from '../../model';
 import type { AuthStackParamList } from '../../shell/routes';
-import { errorMessage } from '../../transport';
 import { Button, colors, font, Input, spacing } from '../../ui';
+import { EmailField } from './EmailField';
 import { SwitchLink } from './SwitchLink';
+import { useSubmission } from './useSubmission';
 import { CitySuggestions } from '../common/CitySuggestions';
 import { useCitySuggestions } from '../common/useCitySuggestions';
 import { maskBirthDate } from './birthDate';
@@ -28,10 +29,7 @@ export function RegisterScreen({ navigation }: Props) {
   const [cityText, setCityText] = useState('');
   const [city, setCity] = useState<City | null>(null);
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Two taps can land before the disabled button is drawn; the ref refuses the second at once.
-  const busyRef = useRef(false);
+  const { busy, error, setError, submit, isRunning } = useSubmission(REGISTER_FALLBACK);
   const suggestions = useCitySuggestions(cityText, city);
 
   const onCityText = (text: string) => {
@@ -45,7 +43,7 @@ export function RegisterScreen({ navigation }: Props) {
   };
 
   const onSubmit = async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     setError(null);
     const attempt = buildRegistration({
       gender,
@@ -60,16 +58,7 @@ export function RegisterScreen({ navigation }: Props) {
       setError(attempt.error);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await register(attempt.fields);
-    } catch (err) {
-      setError(errorMessage(err, REGISTER_FALLBACK));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await submit(() => register(attempt.fields));
   };
 
   const toLogin = () => {
@@ -91,15 +80,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
         <GenderChoice value={gender} onChange={setGender} />
         <Input label="Имя" placeholder="Как вас зовут" value={name} onChangeText={setName} />
-        <Input
-          label="Email"
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <Input
           label="Пароль"
           placeholder="Минимум 8 символов"
