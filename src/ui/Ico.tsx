@@ -20,15 +20,18 @@ const hidden = {
 
 export function Ico({ name, size = 22, color = colors.ink, stroke = 1.6 }: IcoProps) {
   const shapes = iconShapes(name);
-  if (!shapes) {
-    return <View {...hidden} style={[styles.blank, { width: size, height: size }]} />;
-  }
+  // The hiding props sit on a View: on web the svg element would carry them as unknown
+  // attributes instead of turning them into aria-hidden.
   return (
-    <Svg {...hidden} width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {shapes.map((shape, i) => (
-        <Shape key={i} shape={shape} color={color} stroke={stroke} />
-      ))}
-    </Svg>
+    <View {...hidden} style={[styles.box, { width: size, height: size }]}>
+      {shapes ? (
+        <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+          {shapes.map((shape, i) => (
+            <Shape key={i} shape={shape} color={color} stroke={stroke} />
+          ))}
+        </Svg>
+      ) : null}
+    </View>
   );
 }
 
@@ -62,5 +65,5 @@ function Shape({ shape, color, stroke }: { shape: IconShape; color: string; stro
 }
 
 const styles = StyleSheet.create({
-  blank: { flexShrink: 0 },
+  box: { flexShrink: 0 },
 });
