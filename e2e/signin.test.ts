@@ -28,11 +28,9 @@ function field(page: Page, label: string) {
 }
 
 async function expectOnNewTab(page: Page) {
-  const tab = page
-    .getByRole('tab', { name: 'Новые' })
-    .or(page.getByRole('button', { name: 'Новые' }));
-  await tab.first().waitFor();
-  assert.equal(await tab.first().getAttribute('aria-selected'), 'true');
+  const tab = page.getByRole('tab', { name: 'Новые' });
+  await tab.waitFor();
+  assert.equal(await tab.getAttribute('aria-selected'), 'true');
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -86,14 +84,11 @@ describe('signing up and in', () => {
     await page.reload();
     await expectOnNewTab(page);
     assert.deepEqual(refreshes, ['POST']);
-    await page
-      .getByRole('tab', { name: 'Стена' })
-      .or(page.getByRole('button', { name: 'Стена' }))
-      .first()
-      .click();
+    await page.getByRole('tab', { name: 'Стена' }).click();
     await page.getByText('Этот раздел в разработке').first().waitFor();
+    // A reload from another tab keeps the session too, wherever the app lands.
     await page.reload();
-    await expectOnNewTab(page).catch(() => {});
+    await page.getByRole('tab', { name: 'Стена' }).waitFor();
     assert.equal(await field(page, 'Пароль').count(), 0, 'a reload must not sign the member out');
   });
 });
