@@ -135,6 +135,22 @@ describe('sign-in and sign-out', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  test('a sign-in answer without a usable token pair is refused, not half signed in', async () => {
+    svc.setHandler(() => ({
+      status: 200,
+      body: { tokens: { access_token: 'a' }, user: { id: 7 } },
+    }));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    let caught: unknown;
+    await act(async () => {
+      caught = await result.current.login('a@b.ru', 'secret123').catch((e) => e);
+    });
+    expect(caught).toBeInstanceOf(Error);
+    expect(result.current.isAuthed).toBe(false);
+    expect(store.entries.size).toBe(0);
+  });
+
   test('logout runs the sign-out slot first and wipes the pair even when every request fails', async () => {
     service({ validAccess: 'good' });
     const order: string[] = [];

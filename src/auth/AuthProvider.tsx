@@ -13,6 +13,7 @@ import {
   persistTokens,
   primeTokens,
   setOnAuthFail,
+  tokenPairOf,
   wipeTokens,
 } from '../transport';
 import { authApi, type RegisterFields, type SignInAnswer } from '../transport/endpoints/auth';
@@ -61,14 +62,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const signIn = useCallback(
     async (answer: SignInAnswer) => {
-      const access = answer?.tokens?.access_token;
-      const refresh = answer?.tokens?.refresh_token;
       // Priming a half pair would leave the app "signed in" with nothing to authorise requests.
-      if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
-        throw new Error('Сервер не выдал ключи входа');
-      }
-      primeTokens(access, refresh);
-      await persistTokens(access, refresh);
+      const pair = tokenPairOf(answer?.tokens);
+      if (!pair) throw new Error('Сервер не выдал ключи входа');
+      primeTokens(pair.access, pair.refresh);
+      await persistTokens(pair.access, pair.refresh);
       setUser((asObject(answer.user) as UserRecord | null) ?? {});
       await refreshMe();
     },

@@ -57,6 +57,15 @@ export function setOnAuthFail(callback: (() => void) | null): void {
   onAuthFail = callback;
 }
 
+/** Both tokens of an answer, or null unless each is a non-empty text. */
+export function tokenPairOf(raw: unknown): { access: string; refresh: string } | null {
+  const body = raw as { access_token?: unknown; refresh_token?: unknown } | null | undefined;
+  const access = body?.access_token;
+  const refresh = body?.refresh_token;
+  if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) return null;
+  return { access, refresh };
+}
+
 /**
  * Renews the pair. Sent with the bare axios, not `api`: it must carry no stale bearer, must not
  * be cut by the time limit (a slow renewal is better than a spurious sign-out), and its own 401
@@ -70,17 +79,13 @@ export async function doRefresh(): Promise<Token> {
     const res = await axios.post(`${api.defaults.baseURL}/auth/refresh`, {
       refresh_token: current,
     });
-    const body = res.data as { access_token?: unknown; refresh_token?: unknown } | null;
-    const access = body?.access_token;
-    const refresh = body?.refresh_token;
     // A 2xx without a usable pair cannot authorise anything: treat it like a refused renewal.
-    if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
-      throw new Error('bad refresh answer');
-    }
-    accessToken = access;
-    refreshToken = refresh;
-    await persistTokens(access, refresh);
-    return access;
+    const pair = tokenPairOf(res.data);
+    if (!pair) throw new Error('bad refresh answer');
+    accessToken = pair.access;
+    refreshToken = pair.refresh;
+    await persistTokens(pair.access, pair.refresh);
+    return pair.access;
   } catch {
     accessToken = null;
     refreshToken = null;

@@ -11,6 +11,7 @@ export {
   hasToken,
   setOnAuthFail,
   doRefresh,
+  tokenPairOf,
 } from './client';
 export { ApiError, errorMessage, toApiError, type FailureKind } from './errors';
 export { fullMediaUrl } from './media';
