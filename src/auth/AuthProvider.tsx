@@ -16,6 +16,7 @@ import {
   tokenPairOf,
   wipeTokens,
 } from '../transport';
+import { fields } from '../model';
 import { authApi, type RegisterFields, type SignInAnswer } from '../transport/endpoints/auth';
 import { sessionSlots } from './slots';
 
@@ -37,14 +38,7 @@ export interface AuthState {
 const AuthContext = createContext<AuthState | null>(null);
 
 function asObject(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
-}
-
-function idOf(user: UserRecord | null): string | null {
-  const id = user?.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  return fields.isRecord(v) ? v : null;
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -129,7 +123,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     };
   }, [refreshMe]);
 
-  const userId = idOf(user);
+  const userId = fields.id(user?.id) ?? null;
   const lastUserId = useRef<string | null>(null);
   useEffect(() => {
     if (userId !== null && userId !== lastUserId.current) sessionSlots.runUser();
