@@ -9,9 +9,25 @@ import { Sessions } from './auth/sessions';
 import { IN_MEMORY, openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import './fastify-types';
+import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
+import { blockRoutes } from './routes/blocks';
+import { broadcastRoutes } from './routes/broadcasts';
+import { chatMediaRoutes } from './routes/chatMedia';
+import { counterRoutes } from './routes/counters';
+import { dialogRoutes } from './routes/dialogs';
+import { interestRoutes } from './routes/interests';
+import { journalRoutes } from './routes/journal';
+import { noteRoutes } from './routes/notes';
+import { notificationRoutes } from './routes/notifications';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { publicProfileRoutes } from './routes/profiles';
+import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
+import { reportRoutes } from './routes/reports';
+import { searchRoutes } from './routes/search';
+import { telegramRoutes } from './routes/telegram';
 import { seedDatabase } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS } from './settings';
 import { type Clock, systemClock } from './time';
@@ -81,9 +97,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // One line per area, in alphabetical order, so areas added side by side never collide.
+      await api.register(announcementRoutes);
       await api.register(authRoutes);
-      await api.register(referenceRoutes);
+      await api.register(blockRoutes);
+      await api.register(broadcastRoutes);
+      await api.register(chatMediaRoutes);
+      await api.register(counterRoutes);
+      await api.register(dialogRoutes);
+      await api.register(interestRoutes);
+      await api.register(journalRoutes);
+      await api.register(noteRoutes);
+      await api.register(notificationRoutes);
+      await api.register(photoRoutes);
       await api.register(profileRoutes);
+      await api.register(publicProfileRoutes);
+      await api.register(pushRoutes);
+      await api.register(referenceRoutes);
+      await api.register(reportRoutes);
+      await api.register(searchRoutes);
+      await api.register(telegramRoutes);
     },
     { prefix: API_PREFIX },
   );

@@ -3,16 +3,13 @@ import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BroadcastsScreen } from '../screens/community/BroadcastsScreen';
+import { WallScreen } from '../screens/community/WallScreen';
+import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
+import { DialogsScreen } from '../screens/messaging/DialogsScreen';
 import { colors, Ico, type IconName } from '../ui';
 import { tabBadge, useBadges } from './badges';
-import { makeStub } from './Placeholder';
 import type { TabName, TabParamList } from './routes';
-
-export const SearchNew = makeStub('Новые');
-export const SearchExplore = makeStub('Поиск');
-const DialogsScreen = makeStub('Чаты');
-const BroadcastsScreen = makeStub('Рассылки');
-const WallScreen = makeStub('Стена');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

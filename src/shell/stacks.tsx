@@ -1,10 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { BroadcastCreateScreen } from '../screens/community/BroadcastCreateScreen';
+import { JournalArticleScreen } from '../screens/community/JournalArticleScreen';
+import { JournalScreen } from '../screens/community/JournalScreen';
+import { NotificationsScreen } from '../screens/community/NotificationsScreen';
+import { ViewsScreen } from '../screens/discovery/ViewsScreen';
+import { ChatScreen } from '../screens/messaging/ChatScreen';
+import { BlocksScreen } from '../screens/profiles/BlocksScreen';
+import { MyProfileScreen } from '../screens/profiles/MyProfileScreen';
+import { NotesScreen } from '../screens/profiles/NotesScreen';
+import { ProfileScreen } from '../screens/profiles/ProfileScreen';
+import { SettingsScreen } from '../screens/profiles/SettingsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
-import { makeStub } from './Placeholder';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
@@ -28,23 +38,19 @@ interface RouteSpec {
   component: React.ComponentType<any>;
 }
 
-function stub(name: StackedRoute, title: string): RouteSpec {
-  return { name, title, component: makeStub(title) };
-}
-
 /** The stacked routes in their fixed order; built once so screens are never remounted by a render. */
 export const STACK_ROUTES: RouteSpec[] = [
-  stub('Profile', 'Анкета'),
-  stub('MyProfile', 'Мой профиль'),
-  { name: 'Chat', component: makeStub('Чат') },
-  stub('Views', 'Смотрели меня'),
-  stub('Notifications', 'Уведомления'),
-  stub('Journal', 'Журнал'),
-  stub('JournalArticle', 'Статья'),
-  stub('Notes', 'Заметки'),
-  stub('Settings', 'Настройки'),
-  stub('Blocks', 'Заблокированные'),
-  stub('BroadcastCreate', 'Новая рассылка'),
+  { name: 'Profile', title: 'Анкета', component: ProfileScreen },
+  { name: 'MyProfile', title: 'Мой профиль', component: MyProfileScreen },
+  { name: 'Chat', component: ChatScreen },
+  { name: 'Views', title: 'Смотрели меня', component: ViewsScreen },
+  { name: 'Notifications', title: 'Уведомления', component: NotificationsScreen },
+  { name: 'Journal', title: 'Журнал', component: JournalScreen },
+  { name: 'JournalArticle', title: 'Статья', component: JournalArticleScreen },
+  { name: 'Notes', title: 'Заметки', component: NotesScreen },
+  { name: 'Settings', title: 'Настройки', component: SettingsScreen },
+  { name: 'Blocks', title: 'Заблокированные', component: BlocksScreen },
+  { name: 'BroadcastCreate', title: 'Новая рассылка', component: BroadcastCreateScreen },
 ];
 
 const Main = createNativeStackNavigator<AppStackParamList>();

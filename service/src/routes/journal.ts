@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+/** "/journal". */
+export async function journalRoutes(app: FastifyInstance): Promise<void> {
+  void app;
+}

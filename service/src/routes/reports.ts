@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+/** "/reports". */
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  void app;
+}

@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+/** "/telegram/...". */
+export async function telegramRoutes(app: FastifyInstance): Promise<void> {
+  void app;
+}

@@ -1,0 +1,3 @@
+import { makeStub } from '../../shell/Placeholder';
+
+export const JournalArticleScreen = makeStub('Статья');

@@ -1,0 +1,3 @@
+import { makeStub } from '../../shell/Placeholder';
+
+export const BlocksScreen = makeStub('Заблокированные');
