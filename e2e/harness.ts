@@ -42,6 +42,25 @@ function freePort(): Promise<number> {
   });
 }
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The origin is baked into the web build, so every journey file uses the same port (E2E_PORT,
+ * 18787 by default) and the build is made once; only when that port is taken does a journey
+ * fall back to a free one and pay for its own build.
+ */
+async function standPort(): Promise<number> {
+  const fixed = Number(process.env.E2E_PORT) || 18787;
+  return (await portIsFree(fixed)) ? fixed : freePort();
+}
+
 export interface Stand {
   origin: string;
   browser: Browser;
@@ -56,7 +75,7 @@ export interface Stand {
  */
 export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}): Promise<Stand> {
   const executablePath = findChromium();
-  const port = await freePort();
+  const port = await standPort();
   const origin = `http://127.0.0.1:${port}`;
   const webDir = path.join(REPO_ROOT, 'web-build-e2e');
   ensureWebBuild({ outDir: webDir, origin, quiet: true });
