@@ -1,1 +1,3 @@
 export { useDebouncedValue } from './useDebouncedValue';
+export { useFlash } from './useFlash';
+export { useInterval } from './useInterval';
