@@ -296,4 +296,10 @@ export const MIGRATIONS: readonly string[] = [
     linked_at TEXT
   );
   `,
+  // 3 (messaging): the service's own account, which writes the staff channel "Администрация";
+  // it has no profile and cannot sign in. Chat pictures are media files with status 'chat'.
+  `
+  ALTER TABLE users ADD COLUMN is_staff INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX media_files_url ON media_files (url);
+  `,
 ];
