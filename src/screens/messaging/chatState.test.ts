@@ -1,0 +1,140 @@
+import type { Dialog, Message } from '../../model';
+import {
+  chatSubtitle,
+  mergeMessages,
+  sendState,
+  sortMessages,
+  type SendStateKind,
+} from './chatState';
+
+describe('send state', () => {
+  const FLAGS = [
+    'other_banned',
+    'peer_disabled',
+    'blocked_by_peer',
+    'blockedByMe',
+    'other_is_staff',
+  ] as const;
+  // In the order they are tried: the first one set wins.
+  const WINNER: SendStateKind[] = ['banned', 'disabled', 'blockedByPeer', 'blockedByMe', 'staff'];
+
+  // Every one of the 32 combinations of the five conditions.
+  const combos = Array.from({ length: 32 }, (_, bits) =>
+    FLAGS.map((_, i) => (bits & (1 << i)) !== 0),
+  );
+
+  test.each(combos)('%p %p %p %p %p', (...set) => {
+    const dialog: Dialog = {
+      other_banned: set[0],
+      peer_disabled: set[1],
+      blocked_by_peer: set[2],
+      other_is_staff: set[4],
+    };
+    const first = set.findIndex(Boolean);
+    expect(sendState(dialog, set[3]).kind).toBe(first === -1 ? 'open' : WINNER[first]);
+  });
+
+  test('wording, and a chat without a dialog record', () => {
+    expect(sendState({ other_banned: true, peer_disabled: true }, false).text).toBe(
+      'Пользователь заблокирован администрацией. Отправка недоступна.',
+    );
+    expect(sendState(undefined, false)).toEqual({ kind: 'open', text: '' });
+    expect(sendState(undefined, true).text).toBe(
+      'Вы заблокировали этого пользователя. Снимите блокировку в меню ⋯.',
+    );
+  });
+});
+
+describe('header subtitle', () => {
+  const longAgo = '2000-01-01T00:00:00Z';
+  test.each<[string, Dialog | undefined, string]>([
+    [
+      'banned wins over all',
+      { other_banned: true, other_is_staff: true, other_is_online: true },
+      'профиль нарушил правила',
+    ],
+    ['staff over online', { other_is_staff: true, other_is_online: true }, 'официальный канал'],
+    ['online', { other_is_online: true, other_last_online_at: longAgo }, 'сейчас онлайн'],
+    [
+      'last seen, in her wording',
+      { other_last_online_at: longAgo, other_gender: 'female' },
+      'Была давно',
+    ],
+    ['never seen, no record', undefined, 'Давно не заходил'],
+  ])('%s', (_label, dialog, expected) => {
+    expect(chatSubtitle(dialog)).toBe(expected);
+  });
+});
+
+const msg = (id: string, created_at?: string, body = id): Message => ({ id, created_at, body });
+const ids = (list: Message[]) => list.map((m) => m.id);
+
+describe('ordering', () => {
+  test.each<[string, Message[], (string | undefined)[]]>([
+    [
+      'a page newest first is shown oldest first',
+      [
+        msg('3', '2025-01-01T10:02:00Z'),
+        msg('2', '2025-01-01T10:01:00Z'),
+        msg('1', '2025-01-01T10:00:00Z'),
+      ],
+      ['1', '2', '3'],
+    ],
+    // As texts "10:30+03:00" sorts after "08:00Z", as instants it is 07:30Z, before.
+    [
+      'instants, not texts, decide across zones',
+      [msg('b', '2025-01-01T08:00:00Z'), msg('a', '2025-01-01T10:30:00+03:00')],
+      ['a', 'b'],
+    ],
+    [
+      'equal instants keep the id order, numerically',
+      [msg('10', '2025-01-01T10:00:00Z'), msg('9', '2025-01-01T10:00:00Z')],
+      ['9', '10'],
+    ],
+    [
+      'missing and unparsable times first, in text order',
+      [msg('p', '2025-01-01T10:00:00Z'), msg('x', 'вчера'), msg('m')],
+      ['m', 'x', 'p'],
+    ],
+  ])('%s', (_label, page, expected) => {
+    expect(ids(sortMessages(page))).toEqual(expected);
+  });
+});
+
+describe('merging a page into the held list', () => {
+  const t = (n: number) => `2025-01-01T10:${String(n).padStart(2, '0')}:00Z`;
+  const held = [msg('1', t(1)), msg('2', t(2)), msg('3', t(3))];
+
+  test.each<[string, Message[], Message[], (string | undefined)[]]>([
+    [
+      'new messages are appended, held ones kept',
+      held,
+      [msg('4', t(4)), msg('3', t(3))],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      'an older page goes in front',
+      held,
+      [msg('0', t(0)), msg('-1', t(0))],
+      ['-1', '0', '1', '2', '3'],
+    ],
+    [
+      'an overlapping page adds each message once',
+      held,
+      [msg('2', t(2)), msg('3', t(3)), msg('2', t(2))],
+      ['1', '2', '3'],
+    ],
+    ['an empty page changes nothing', held, [], ['1', '2', '3']],
+    ['the first page into an empty list', [], [msg('5', t(5)), msg('4', t(4))], ['4', '5']],
+  ])('%s', (_label, before, page, expected) => {
+    expect(ids(mergeMessages(before, page))).toEqual(expected);
+  });
+
+  test('a message sent again replaces its held copy; id-less ones come from the latest page only', () => {
+    const merged = mergeMessages(
+      [msg('1', t(1), 'old'), { body: 'stale' }],
+      [msg('1', t(1), 'new'), { body: 'fresh', created_at: t(9) }],
+    );
+    expect(merged.map((m) => m.body)).toEqual(['new', 'fresh']);
+  });
+});

@@ -1,0 +1,98 @@
+import { formatOnline, parseInstant, type Dialog, type Message } from '../../model';
+
+/** What stands below the chat header, in the order the conditions are tried. */
+export type SendStateKind =
+  'banned' | 'disabled' | 'blockedByPeer' | 'blockedByMe' | 'staff' | 'open';
+
+export interface SendState {
+  kind: SendStateKind;
+  /** The lock bar's or the notice's text; empty while the composer is shown. */
+  text: string;
+}
+
+export const SEND_STATE_TEXT: Record<SendStateKind, string> = {
+  banned: 'Пользователь заблокирован администрацией. Отправка недоступна.',
+  disabled: 'Анкета временно отключена. Переписка недоступна.',
+  blockedByPeer: 'Пользователь недоступен. Отправка невозможна.',
+  blockedByMe: 'Вы заблокировали этого пользователя. Снимите блокировку в меню ⋯.',
+  staff: 'Это канал уведомлений Korima. Ответы не принимаются.',
+  open: '',
+};
+
+/** Without a dialog record (its fetch failed) only the blocked-by-me flag can close the chat. */
+export function sendState(dialog: Dialog | undefined, blockedByMe: boolean): SendState {
+  const kind: SendStateKind =
+    dialog?.other_banned === true
+      ? 'banned'
+      : dialog?.peer_disabled === true
+        ? 'disabled'
+        : dialog?.blocked_by_peer === true
+          ? 'blockedByPeer'
+          : blockedByMe
+            ? 'blockedByMe'
+            : dialog?.other_is_staff === true
+              ? 'staff'
+              : 'open';
+  return { kind, text: SEND_STATE_TEXT[kind] };
+}
+
+export function chatSubtitle(dialog: Dialog | undefined): string {
+  if (dialog?.other_banned === true) return 'профиль нарушил правила';
+  if (dialog?.other_is_staff === true) return 'официальный канал';
+  if (dialog?.other_is_online === true) return 'сейчас онлайн';
+  return formatOnline(dialog?.other_last_online_at, false, dialog?.other_gender);
+}
+
+function compareIds(a: string | undefined, b: string | undefined): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  if (/^\d+$/.test(x) && /^\d+$/.test(y) && x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Oldest first. Parsed instants decide, so "…T10:00:00+03:00" and "…T07:30:00Z" land in time
+ * order whatever their form; times that do not parse (or are missing) go first, among
+ * themselves in text order. Equal times fall back to the id, so a page of messages sent
+ * within one second keeps the service's order.
+ */
+export function compareMessages(a: Message, b: Message): number {
+  const ta = parseInstant(a.created_at);
+  const tb = parseInstant(b.created_at);
+  if (ta === undefined && tb !== undefined) return -1;
+  if (ta !== undefined && tb === undefined) return 1;
+  if (ta !== undefined && tb !== undefined && ta !== tb) return ta - tb;
+  if (ta === undefined) {
+    const ca = a.created_at ?? '';
+    const cb = b.created_at ?? '';
+    if (ca !== cb) return ca < cb ? -1 : 1;
+  }
+  return compareIds(a.id, b.id);
+}
+
+export function sortMessages(messages: readonly Message[]): Message[] {
+  return [...messages].sort(compareMessages);
+}
+
+/**
+ * Brings the held list up to date with a page, the newest or an older one: a message the page
+ * carries again is replaced by its fresh copy, new ones join, held ones the page does not
+ * mention stay. Messages without an id cannot be matched; only the latest page's are kept.
+ */
+export function mergeMessages(held: readonly Message[], page: readonly Message[]): Message[] {
+  const fresh = new Map<string, Message>();
+  const anonymous: Message[] = [];
+  for (const m of page) {
+    if (m.id === undefined) anonymous.push(m);
+    else fresh.set(m.id, m);
+  }
+  const kept = held.filter((m) => m.id !== undefined && !fresh.has(m.id));
+  return sortMessages([...kept, ...fresh.values(), ...anonymous]);
+}
+
+/** A page this long may have older messages behind it. */
+export const PAGE_SIZE = 40;
+
+export function mayHaveOlder(page: readonly Message[]): boolean {
+  return page.length >= PAGE_SIZE;
+}
