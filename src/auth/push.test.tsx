@@ -1,0 +1,212 @@
+/** @jest-environment node */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { pushDevice, type PushTap } from '../platform/push';
+import { fakeServiceForSuite } from '../test/fakeService';
+import { sharedMemoryStorage as store } from '../test/memoryStorage';
+import { primeTokens } from '../transport';
+import { AuthProvider, useAuth } from './AuthProvider';
+import {
+  forgetPushToken,
+  registerForPush,
+  setupNotificationResponse,
+  tokenText,
+  unregisterPush,
+} from './push';
+
+jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
+jest.mock('../platform/push', () => ({
+  pushDevice: {
+    isPhysicalDevice: jest.fn(),
+    ensureChannel: jest.fn(),
+    getPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getDeviceToken: jest.fn(),
+    presentInForeground: jest.fn(),
+    onTap: jest.fn(),
+    launchTap: jest.fn(),
+  },
+}));
+
+const device = jest.mocked(pushDevice);
+const svc = fakeServiceForSuite();
+
+function phone({
+  physical = true,
+  permission = 'granted',
+  answer = 'granted',
+  token = 'tok-1',
+} = {}) {
+  device.isPhysicalDevice.mockReturnValue(physical);
+  device.ensureChannel.mockResolvedValue(undefined);
+  device.getPermission.mockResolvedValue(permission as 'granted');
+  device.requestPermission.mockResolvedValue(answer as 'granted');
+  device.getDeviceToken.mockResolvedValue(token);
+}
+
+/** Accepts every sign-in and request; "/push/unregister" answers with `unregisterStatus`. */
+function service(unregisterStatus = 200) {
+  svc.setHandler((req) => {
+    if (req.path === '/api/v1/auth/login') {
+      return {
+        status: 200,
+        body: { tokens: { access_token: 'a', refresh_token: 'r' }, user: { id: 7 } },
+      };
+    }
+    if (req.path === '/api/v1/auth/me') return { status: 200, body: { user: { id: 7 } } };
+    if (req.path === '/api/v1/push/unregister') return { status: unregisterStatus, body: {} };
+    return { status: 200, body: {} };
+  });
+}
+
+const sent = () => svc.seen.map((s) => s.path.replace('/api/v1', ''));
+
+async function signedIn() {
+  const view = renderHook(() => useAuth(), {
+    wrapper: ({ children }) => <AuthProvider>{children}</AuthProvider>,
+  });
+  await waitFor(() => expect(view.result.current.loading).toBe(false));
+  await act(() => view.result.current.login('a@b.ru', 'pw'));
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.entries.clear();
+  primeTokens(null, null);
+  forgetPushToken();
+  service();
+});
+
+describe('registration through the auth slots', () => {
+  test('sign-in registers the device, sign-out withdraws it before "/auth/logout"', async () => {
+    phone();
+    const { result } = await signedIn();
+    await waitFor(() => expect(sent()).toContain('/push/register'));
+    const register = svc.paths('/api/v1/push/register')[0];
+    expect(JSON.parse(register.body)).toEqual({ token: 'tok-1', platform: 'android' });
+    expect(register.auth).toBe('Bearer a');
+    expect(device.ensureChannel).toHaveBeenCalledWith({
+      id: 'default',
+      name: 'Сообщения',
+      lightColor: '#6B28E6',
+    });
+
+    await act(() => result.current.logout());
+    expect(sent().slice(-2)).toEqual(['/push/unregister', '/auth/logout']);
+    expect(JSON.parse(svc.paths('/api/v1/push/unregister')[0].body)).toEqual({ token: 'tok-1' });
+  });
+
+  test('on an emulator: no channel, no permission asked, nothing sent', async () => {
+    phone({ physical: false });
+    const { result } = await signedIn();
+    await act(() => result.current.logout());
+    expect(device.ensureChannel).not.toHaveBeenCalled();
+    expect(device.requestPermission).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['/auth/login', '/auth/me', '/auth/logout']);
+  });
+
+  test('permission refused: the channel is made, nothing registered, nothing withdrawn', async () => {
+    phone({ permission: 'denied', answer: 'denied' });
+    const { result } = await signedIn();
+    await waitFor(() => expect(device.requestPermission).toHaveBeenCalled());
+    await act(() => result.current.logout());
+    expect(device.ensureChannel).toHaveBeenCalled();
+    expect(device.getDeviceToken).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['/auth/login', '/auth/me', '/auth/logout']);
+  });
+
+  test('a refused withdrawal keeps the token for the next try; a successful one forgets it', async () => {
+    phone();
+    primeTokens('a', 'r');
+    await registerForPush();
+    service(503);
+    await expect(unregisterPush()).resolves.toBeUndefined();
+    service(200);
+    await unregisterPush();
+    await unregisterPush();
+    expect(svc.paths('/api/v1/push/unregister').map((s) => JSON.parse(s.body).token)).toEqual([
+      'tok-1',
+      'tok-1',
+    ]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a text as it is', 'abc', 'abc'],
+    [
+      'an object as JSON',
+      { endpoint: 'https://push.example/1' },
+      '{"endpoint":"https://push.example/1"}',
+    ],
+    ['nothing as empty', null, ''],
+  ])('token text: %s', (_label, raw, expected) => {
+    expect(tokenText(raw)).toBe(expected);
+  });
+
+  test('an empty token is not sent', async () => {
+    phone({ token: '' });
+    await registerForPush();
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('taps', () => {
+  function opener(ready = true) {
+    return { isReady: jest.fn(() => ready), navigate: jest.fn() };
+  }
+  function tapsWith(launch: PushTap | null = null) {
+    let listener: ((tap: PushTap) => void) | undefined;
+    const stop = jest.fn();
+    device.onTap.mockImplementation((l) => {
+      listener = l;
+      return stop;
+    });
+    device.launchTap.mockResolvedValue(launch);
+    return { tap: (t: PushTap) => listener?.(t), stop };
+  }
+
+  test.each<[string, PushTap, unknown[] | null]>([
+    [
+      'number 42 and an empty title',
+      { title: '', data: { dialog_id: 42 } },
+      ['Chat', { dialogId: '42', peerName: 'Чат' }],
+    ],
+    [
+      'text id and a title',
+      { title: 'Анна', data: { dialog_id: '7' } },
+      ['Chat', { dialogId: '7', peerName: 'Анна' }],
+    ],
+    ['no dialog_id', { title: 'Новости', data: { kind: 'promo' } }, null],
+    ['an empty dialog_id', { title: 'x', data: { dialog_id: '' } }, null],
+    ['no data at all', { title: 'x', data: null }, null],
+  ])('a tap with %s', (_label, tapped, expected) => {
+    const { tap } = tapsWith();
+    const nav = opener();
+    setupNotificationResponse(nav);
+    tap(tapped);
+    if (expected) expect(nav.navigate).toHaveBeenCalledWith(...expected);
+    else expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  test('the launching tap opens its chat; a tap before the navigator is ready is dropped', async () => {
+    tapsWith({ title: 'Иван', data: { dialog_id: 5 } });
+    const nav = opener();
+    setupNotificationResponse(nav);
+    await waitFor(() =>
+      expect(nav.navigate).toHaveBeenCalledWith('Chat', { dialogId: '5', peerName: 'Иван' }),
+    );
+
+    const { tap } = tapsWith();
+    const notReady = opener(false);
+    setupNotificationResponse(notReady);
+    tap({ title: '', data: { dialog_id: 1 } });
+    expect(notReady.navigate).not.toHaveBeenCalled();
+  });
+
+  test('the handed-back operation ends the subscription', () => {
+    const { stop } = tapsWith();
+    setupNotificationResponse(opener())();
+    expect(stop).toHaveBeenCalled();
+  });
+});
