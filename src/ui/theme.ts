@@ -15,6 +15,9 @@ export const colors = {
   gold: '#F4C04C',
   online: '#34D399',
   danger: '#E0264B',
+  // The chat's lock bar: a pale red strip with dark red text.
+  dangerSoft: '#FDECEF',
+  dangerInk: '#9B1C31',
   white: '#FFFFFF',
 } as const;
 

@@ -1,3 +1,168 @@
-import { makeStub } from '../../shell/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const ChatScreen = makeStub('Чат');
+import { useAuth } from '../../auth/AuthProvider';
+import { fields, profileCodeOf, type Message } from '../../model';
+import type { AppStackParamList } from '../../shell/routes';
+import { Loading, PhotoViewer, ReportSheet, colors, font, spacing } from '../../ui';
+import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
+import { sendState } from './chatState';
+import { CHAT_REPORT_REASONS, useChat } from './useChat';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
+
+/** One conversation: the peer's header, the messages, and the composer or why there is none. */
+export function ChatScreen({ navigation, route }: Props) {
+  // A push passes the id as text, other callers as the service sent it.
+  const dialogId = String(route.params.dialogId);
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const myUserId = fields.id(user?.id);
+  const chat = useChat(dialogId);
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
+  const [viewer, setViewer] = useState<string | null>(null);
+
+  const list = useRef<FlatList<Message>>(null);
+  // Older messages come in at the top; jumping to the end then would lose the reader's place.
+  const keepPlace = useRef(false);
+
+  if (chat.loading) return <Loading />;
+
+  const state = sendState(chat.dialog, chat.blockedByMe);
+  const canSend = chat.text.trim() !== '' && !chat.sending;
+
+  const openPeer = () => {
+    const code = profileCodeOf(
+      chat.dialog?.other_profile_short_code,
+      chat.dialog?.other_profile_id,
+    );
+    if (chat.dialog?.other_profile_id !== undefined && code) {
+      navigation.navigate('Profile', { code });
+    }
+  };
+
+  const loadOlder = () => {
+    keepPlace.current = true;
+    void chat.loadOlder();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ChatHeader
+        dialog={chat.dialog}
+        top={insets.top}
+        onBack={() => navigation.goBack()}
+        onPeer={openPeer}
+        onMenu={() => setMenuOpen(true)}
+      />
+      {state.kind === 'disabled' ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{state.text}</Text>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            ref={list}
+            data={chat.messages}
+            keyExtractor={(m, i) => m.id ?? `pos-${i}`}
+            renderItem={({ item }) => (
+              <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
+            )}
+            ListHeaderComponent={
+              chat.moreOlder && chat.messages.length > 0 ? (
+                <Pressable onPress={loadOlder} accessibilityRole="button" style={styles.older}>
+                  <Text style={styles.olderText}>Показать более ранние</Text>
+                </Pressable>
+              ) : null
+            }
+            ListEmptyComponent={
+              <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
+            }
+            onContentSizeChange={() => {
+              if (keepPlace.current) keepPlace.current = false;
+              else list.current?.scrollToEnd({ animated: false });
+            }}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+          />
+          {state.kind === 'open' ? (
+            <Composer
+              text={chat.text}
+              onText={chat.setText}
+              canSend={canSend}
+              onSend={() => void chat.send()}
+              onPicture={() => void chat.sendImage()}
+              bottom={insets.bottom}
+            />
+          ) : (
+            <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.dangerSoft }}>
+              <LockBar text={state.text} />
+            </View>
+          )}
+        </>
+      )}
+      <ChatMenu
+        visible={menuOpen}
+        top={insets.top + HEADER_HEIGHT}
+        blockedByMe={chat.blockedByMe}
+        onClose={() => setMenuOpen(false)}
+        onToggleBlock={() => {
+          setMenuOpen(false);
+          void chat.toggleBlock();
+        }}
+        onReport={() => {
+          setMenuOpen(false);
+          setReportOpen(true);
+        }}
+      />
+      <ReportSheet
+        visible={reportOpen}
+        reasons={CHAT_REPORT_REASONS}
+        reason={reason}
+        onReasonChange={setReason}
+        onClose={() => setReportOpen(false)}
+        onSubmit={async () => {
+          await chat.report(reason);
+          setReportOpen(false);
+        }}
+      />
+      <PhotoViewer
+        photos={viewer ? [viewer] : []}
+        index={viewer ? 0 : null}
+        onClose={() => setViewer(null)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  noticeText: { fontSize: font.body, color: colors.inkMute, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: spacing.md, flexGrow: 1 },
+  older: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  olderText: { fontSize: font.small, color: colors.violet, fontWeight: '600' },
+  empty: {
+    marginTop: spacing.xxl,
+    textAlign: 'center',
+    fontSize: font.body,
+    color: colors.inkMute,
+  },
+});
