@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { fields, profileCodeOf, type Message } from '../../model';
+import { fields, profileCodeOf } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
 import { Loading, PhotoViewer, ReportSheet, colors, font, spacing } from '../../ui';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
@@ -35,14 +35,11 @@ export function ChatScreen({ navigation, route }: Props) {
   const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
 
-  const list = useRef<FlatList<Message>>(null);
-  // Older messages come in at the top; jumping to the end then would lose the reader's place.
-  const keepPlace = useRef(false);
-
   if (chat.loading) return <Loading />;
 
   const state = sendState(chat.dialog, chat.blockedByMe);
   const canSend = chat.text.trim() !== '' && !chat.sending;
+  const newestFirst = [...chat.messages].reverse();
 
   const openPeer = () => {
     const code = profileCodeOf(
@@ -52,11 +49,6 @@ export function ChatScreen({ navigation, route }: Props) {
     if (chat.dialog?.other_profile_id !== undefined && code) {
       navigation.navigate('Profile', { code });
     }
-  };
-
-  const loadOlder = () => {
-    keepPlace.current = true;
-    void chat.loadOlder();
   };
 
   return (
@@ -77,16 +69,22 @@ export function ChatScreen({ navigation, route }: Props) {
         </View>
       ) : (
         <>
+          {/* Inverted, newest first: the newest message sits at the bottom edge without any
+              scrolling after each load, and older pages grow at the top without moving it. */}
           <FlatList
-            ref={list}
-            data={chat.messages}
-            keyExtractor={(m, i) => m.id ?? `pos-${i}`}
+            inverted
+            data={newestFirst}
+            keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
             renderItem={({ item }) => (
               <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
             )}
-            ListHeaderComponent={
+            ListFooterComponent={
               chat.moreOlder && chat.messages.length > 0 ? (
-                <Pressable onPress={loadOlder} accessibilityRole="button" style={styles.older}>
+                <Pressable
+                  onPress={() => void chat.loadOlder()}
+                  accessibilityRole="button"
+                  style={styles.older}
+                >
                   <Text style={styles.olderText}>Показать более ранние</Text>
                 </Pressable>
               ) : null
@@ -94,10 +92,6 @@ export function ChatScreen({ navigation, route }: Props) {
             ListEmptyComponent={
               <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
             }
-            onContentSizeChange={() => {
-              if (keepPlace.current) keepPlace.current = false;
-              else list.current?.scrollToEnd({ animated: false });
-            }}
             style={styles.list}
             contentContainerStyle={styles.listContent}
           />

@@ -1,0 +1,298 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { FlatList } from 'react-native';
+
+import { useAuth } from '../../auth/AuthProvider';
+import type { Dialog } from '../../model';
+import { pickPictures, pictureForm } from '../../platform/imagePicker';
+import { blocksApi, chatApi, mediaApi, reportsApi } from '../../transport/endpoints';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickPictures: jest.fn(),
+  pictureForm: jest.fn(),
+}));
+jest.mock('../../transport/endpoints', () => ({
+  chatApi: {
+    getDialog: jest.fn(),
+    getMessages: jest.fn(),
+    markRead: jest.fn(),
+    sendMessage: jest.fn(),
+  },
+  blocksApi: { list: jest.fn(), block: jest.fn(), unblock: jest.fn() },
+  mediaApi: { uploadChatImage: jest.fn() },
+  reportsApi: { create: jest.fn() },
+}));
+
+const chat = jest.mocked(chatApi);
+const blocks = jest.mocked(blocksApi);
+
+type Props = ComponentProps<typeof ChatScreen>;
+
+const PEER: Dialog = {
+  id: '5',
+  other_user_id: '77',
+  other_profile_id: '300',
+  other_profile_short_code: 'abc123',
+  other_display_name: 'Анна',
+  other_age: 27,
+  other_is_online: true,
+};
+
+const at = (n: number) => new Date(Date.UTC(2025, 0, 1, 10, 0, n)).toISOString();
+const msg = (n: number, extra: object = {}) => ({
+  id: n,
+  body: `m${n}`,
+  created_at: at(n),
+  ...extra,
+});
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => msg(to - i)); // newest first, as the service sends
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+function open(dialog: Dialog | Error = PEER, page: object[] = [msg(1)]) {
+  jest.mocked(useAuth).mockReturnValue({ user: { id: '1' } } as ReturnType<typeof useAuth>);
+  if (dialog instanceof Error) chat.getDialog.mockRejectedValue(dialog);
+  else chat.getDialog.mockResolvedValue(dialog);
+  chat.getMessages.mockResolvedValue({ items: page });
+  chat.markRead.mockResolvedValue({});
+  blocks.list.mockResolvedValue({ items: [] });
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const view = render(
+    <ChatScreen
+      navigation={navigation as unknown as Props['navigation']}
+      route={{ key: 'Chat-1', name: 'Chat', params: { dialogId: '5', peerName: 'Анна' } }}
+    />,
+  );
+  return { navigation, ...view };
+}
+
+/** The ids the list holds, oldest first; a list draws only the rows in view. */
+const shown = () =>
+  [...(screen.UNSAFE_getByType(FlatList).props.data as { id?: string }[])]
+    .reverse()
+    .map((m) => m.id);
+const ids = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
+const composer = () => screen.getByLabelText('Сообщение…');
+const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
+const BLOCKED_BY_ME = 'Вы заблокировали этого пользователя. Снимите блокировку в меню ⋯.';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening and reloading', () => {
+  test('reloads every 8 s from opening, marks the newest read, and stops once closed', async () => {
+    const { unmount } = open(PEER, [msg(2), msg(3), msg(1)]);
+    await screen.findByText('m3');
+    expect(chat.getMessages).toHaveBeenCalledWith('5', 40);
+    expect(chat.markRead).toHaveBeenLastCalledWith('5', '3');
+    expect(screen.getByText('Анна, 27')).toBeTruthy();
+    expect(screen.getByText('сейчас онлайн')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(chat.getMessages).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(chat.getMessages).toHaveBeenCalledTimes(3);
+    unmount();
+    await act(async () => jest.advanceTimersByTime(40000));
+    expect(chat.getMessages).toHaveBeenCalledTimes(3);
+  });
+
+  test('a full first page offers older messages; they stay through later reloads', async () => {
+    open(PEER, range(11, 50));
+    const older = await screen.findByText('Показать более ранние');
+    chat.getMessages.mockResolvedValueOnce({ items: range(6, 10) });
+    await act(async () => fireEvent.press(older));
+    expect(chat.getMessages).toHaveBeenLastCalledWith('5', 40, '11');
+    expect(shown()).toEqual(ids(6, 50));
+    expect(screen.queryByText('Показать более ранние')).toBeNull();
+
+    // The next reload brings a new message and the newest page only; the older ones remain.
+    chat.getMessages.mockResolvedValueOnce({ items: range(12, 51) });
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(shown()).toEqual(ids(6, 51));
+    expect(screen.queryByText('Показать более ранние')).toBeNull();
+
+    // A failed reload keeps what is shown.
+    chat.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(shown()).toEqual(ids(6, 51));
+  });
+
+  test('without a dialog record the chat still opens with the composer and no name', async () => {
+    open(new Error('500'), []);
+    await screen.findByText('Начните диалог — напишите первое сообщение');
+    expect(screen.getByText('Давно не заходил')).toBeTruthy();
+    expect(composer()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    fireEvent.press(screen.getByText('Заблокировать'));
+    expect(blocks.block).not.toHaveBeenCalled();
+  });
+});
+
+describe('what stands at the bottom', () => {
+  test.each<[string, Dialog, string | null, boolean]>([
+    [
+      'banned and disabled: the banned bar over the list',
+      { ...PEER, other_banned: true, peer_disabled: true },
+      'Пользователь заблокирован администрацией. Отправка недоступна.',
+      true,
+    ],
+    [
+      'disabled: only the notice',
+      { ...PEER, peer_disabled: true },
+      'Анкета временно отключена. Переписка недоступна.',
+      false,
+    ],
+    [
+      'the staff channel',
+      { ...PEER, other_is_staff: true },
+      'Это канал уведомлений Korima. Ответы не принимаются.',
+      true,
+    ],
+  ])('%s', async (_label, dialog, text, listShown) => {
+    open(dialog, [msg(1)]);
+    await screen.findByText(text!);
+    expect(screen.queryByText('m1') !== null).toBe(listShown);
+    expect(screen.queryByLabelText('Сообщение…')).toBeNull();
+  });
+
+  test('the block list naming the peer brings the blocked-by-me bar once it answers', async () => {
+    const list = deferred<unknown>();
+    open();
+    blocks.list.mockReturnValue(list.promise as Promise<never>);
+    await screen.findByText('m1');
+    expect(composer()).toBeTruthy();
+    await act(async () => list.resolve({ items: [{ blocked_user_id: 77 }] }));
+    expect(screen.getByText(BLOCKED_BY_ME)).toBeTruthy();
+    expect(screen.queryByLabelText('Сообщение…')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    expect(screen.getByText('Разблокировать')).toBeTruthy();
+  });
+
+  test('blocking from the menu takes the composer away; a failed unblock changes nothing', async () => {
+    open();
+    await screen.findByText('m1');
+    blocks.block.mockResolvedValue({});
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    await act(async () => fireEvent.press(screen.getByText('Заблокировать')));
+    expect(blocks.block).toHaveBeenCalledWith('77');
+    expect(screen.getByText(BLOCKED_BY_ME)).toBeTruthy();
+
+    blocks.unblock.mockRejectedValue(new Error('offline'));
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    await act(async () => fireEvent.press(screen.getByText('Разблокировать')));
+    expect(screen.getByText(BLOCKED_BY_ME)).toBeTruthy();
+  });
+});
+
+describe('sending text', () => {
+  test('two quick taps send once; success empties the field and reloads', async () => {
+    open();
+    await screen.findByText('m1');
+    const sent = deferred<unknown>();
+    chat.sendMessage.mockReturnValue(sent.promise as Promise<never>);
+    fireEvent.changeText(composer(), '  Привет  ');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+    expect(chat.sendMessage).toHaveBeenCalledWith('5', 'Привет', 'text');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    chat.getMessages.mockResolvedValue({
+      items: [msg(2, { body: 'Привет', is_mine: true }), msg(1)],
+    });
+    await act(async () => sent.resolve({}));
+    await screen.findByText('Привет');
+    expect(composer().props.value).toBe('');
+  });
+
+  test('a failed send keeps the text as typed and lets it be sent again; spaces alone cannot be sent', async () => {
+    open();
+    await screen.findByText('m1');
+    fireEvent.changeText(composer(), '   ');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    chat.sendMessage.mockRejectedValue(new Error('offline'));
+    fireEvent.changeText(composer(), ' Ты тут? ');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(composer().props.value).toBe(' Ты тут? ');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('pictures, the viewer and reports', () => {
+  test('a picked picture is sent with the default name and type, then shown and opened', async () => {
+    open();
+    await screen.findByText('m1');
+    const picture = { uri: 'file:///p', fileName: null, mimeType: null, size: null, file: null };
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture] });
+    const form = {} as FormData;
+    jest.mocked(pictureForm).mockResolvedValue(form);
+    jest.mocked(mediaApi.uploadChatImage).mockResolvedValue({ url: '/media/chat/a.jpg' });
+    chat.sendMessage.mockResolvedValue({});
+    chat.getMessages.mockResolvedValue({
+      items: [msg(2, { body: '/media/chat/a.jpg', message_type: 'image', is_mine: true }), msg(1)],
+    });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отправить фото' })));
+    expect(pictureForm).toHaveBeenCalledWith(picture, { name: 'img.jpg', type: 'image/jpeg' });
+    expect(mediaApi.uploadChatImage).toHaveBeenCalledWith(form);
+    expect(chat.sendMessage).toHaveBeenCalledWith('5', '/media/chat/a.jpg', 'image');
+
+    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Фото' }));
+    const source = [screen.getByTestId('photo-viewer-image').props.source].flat()[0];
+    expect(source.uri).toMatch(/^https?:\/\/[^/]+\/media\/chat\/a\.jpg$/);
+  });
+
+  test('a refused photo permission uploads nothing', async () => {
+    open();
+    await screen.findByText('m1');
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'denied' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отправить фото' })));
+    expect(pictureForm).not.toHaveBeenCalled();
+    expect(mediaApi.uploadChatImage).not.toHaveBeenCalled();
+  });
+
+  test('a report names the peer account with the chosen reason, which stays chosen', async () => {
+    open();
+    await screen.findByText('m1');
+    jest.mocked(reportsApi.create).mockRejectedValue(new Error('500'));
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    fireEvent.press(screen.getByText('Пожаловаться'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Вымогательство' }));
+    // The sheet's button carries its title as text; the composer's is an icon.
+    await act(async () => fireEvent.press(screen.getByText('Отправить')));
+    expect(reportsApi.create).toHaveBeenCalledWith({
+      target_type: 'user',
+      target_id: '77',
+      reason_code: 'scam',
+    });
+    expect(screen.queryByRole('radio', { name: 'Вымогательство' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    fireEvent.press(screen.getByText('Пожаловаться'));
+    expect(
+      screen.getByRole('radio', { name: 'Вымогательство' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+  });
+
+  test('the peer block opens the profile by short code', async () => {
+    const { navigation } = open();
+    await screen.findByText('m1');
+    fireEvent.press(screen.getByText('Анна, 27'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { code: 'abc123' });
+  });
+});
