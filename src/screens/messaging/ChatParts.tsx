@@ -86,7 +86,7 @@ export function MessageBubble({
       <Pressable
         onPress={() => uri && onPicture(uri)}
         disabled={!uri}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Фото"
         style={[styles.bubble, styles.pictureBubble, mine ? styles.mine : styles.theirs]}
       >

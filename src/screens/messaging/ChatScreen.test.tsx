@@ -252,7 +252,7 @@ describe('pictures, the viewer and reports', () => {
     expect(mediaApi.uploadChatImage).toHaveBeenCalledWith(form);
     expect(chat.sendMessage).toHaveBeenCalledWith('5', '/media/chat/a.jpg', 'image');
 
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Фото' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Фото' }));
     const source = [screen.getByTestId('photo-viewer-image').props.source].flat()[0];
     expect(source.uri).toMatch(/^https?:\/\/[^/]+\/media\/chat\/a\.jpg$/);
   });
