@@ -27,11 +27,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'app.korima.android',
       softwareKeyboardLayoutMode: 'resize',
+      // Pulled in by libraries, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-secure-store',
-      ['expo-notifications', { color: '#6B28E6' }],
+      [
+        'expo-notifications',
+        { icon: './assets/notification-icon.png', color: '#6B28E6', defaultChannel: 'default' },
+      ],
       [
         'expo-image-picker',
         {
@@ -41,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      './plugins/withReleaseNetworkRules',
     ],
     extra: {
       apiOrigin: origin,
