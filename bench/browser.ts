@@ -50,8 +50,10 @@ export async function serveStatic(
 }
 
 export async function launchBrowser(): Promise<Browser> {
+  const chosen = await findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chosen.executablePath,
+    env: chosen.env ? { ...process.env, ...chosen.env } : undefined,
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
