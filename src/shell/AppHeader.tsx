@@ -95,7 +95,7 @@ export function AppHeader() {
       </Pressable>
       <Menu
         visible={menuOpen}
-        top={insets.top + HEADER_HEIGHT}
+        top={insets.top + HEADER_HEIGHT + spacing.xs}
         onClose={() => setMenuOpen(false)}
         onOpen={openFromMenu}
         onSignOut={signOut}
