@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../service/src/server';
@@ -127,6 +128,8 @@ async function standPort(): Promise<number> {
 
 export interface Stand {
   origin: string;
+  /** The stand-in service itself: a journey may stage data straight in `app.db`. */
+  app: FastifyInstance;
   browser: Browser;
   /** A fresh browser context (no storage shared with other journeys) and a page in it. */
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
@@ -170,6 +173,7 @@ export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}):
   const contexts: BrowserContext[] = [];
   return {
     origin,
+    app,
     browser,
     async newPage() {
       const context = await browser.newContext({

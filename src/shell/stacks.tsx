@@ -15,6 +15,7 @@ import { SettingsScreen } from '../screens/profiles/SettingsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
+import { AppHeader } from './AppHeader';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
@@ -66,7 +67,7 @@ export function AppStack() {
         contentStyle: { backgroundColor: colors.bg },
       }}
     >
-      <Main.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      <Main.Screen name="Tabs" component={Tabs} options={{ header: () => <AppHeader /> }} />
       {STACK_ROUTES.map((r) => (
         <Main.Screen
           key={r.name}
