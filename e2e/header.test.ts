@@ -31,11 +31,11 @@ async function signIn(page: Page, email: string) {
   await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
-/** The stack header's back arrow (a link on web). */
+/** The stack header's back arrow, named alike on every screen. */
 async function backFromStack(page: Page) {
-  const name = /Назад|back/i;
-  const back = page.getByRole('link', { name }).or(page.getByRole('button', { name }));
-  await visible(back).first().click();
+  await visible(page.getByRole('button', { name: 'Назад', exact: true }))
+    .first()
+    .click();
 }
 
 const avatarButton = (page: Page) => visible(page.getByRole('button', { name: 'Меню' }));

@@ -16,6 +16,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
 import { AppHeader } from './AppHeader';
+import { BackButton } from './BackButton';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
@@ -65,6 +66,8 @@ export function AppStack() {
         headerTintColor: colors.ink,
         headerTitleStyle: { color: colors.ink },
         contentStyle: { backgroundColor: colors.bg },
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? <BackButton tintColor={tintColor} /> : null,
       }}
     >
       <Main.Screen name="Tabs" component={Tabs} options={{ header: () => <AppHeader /> }} />
