@@ -84,13 +84,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'korima',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: {
       package: 'app.korima.android',
       softwareKeyboardLayoutMode: 'resize',
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
       'expo-secure-store',
       ['expo-notifications', { color: '#6B28E6' }],
