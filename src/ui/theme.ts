@@ -68,3 +68,13 @@ export const scrim = {
   viewer: 'rgba(0, 0, 0, 0.92)',
   toast: 'rgba(15, 16, 32, 0.88)',
 } as const;
+
+/** Tinted labels: a pale ground with a dark text of the same hue (moderation states, success lines). */
+export const tint = {
+  successBg: '#DDF7EC',
+  successInk: '#0F7A4F',
+  dangerBg: '#FDE3E8',
+  dangerInk: '#B4173A',
+  warningBg: '#FDF1D6',
+  warningInk: '#8A5A00',
+} as const;
