@@ -86,3 +86,13 @@ export function senderNameLine(b: Broadcast): string {
 export function senderMeta(b: Broadcast): string {
   return joinPresent([b.sender_city, timeAgo(b.starts_at)], ' · ');
 }
+
+/** Whether a failed answer was refused only because an answer already stands. */
+export function isAlreadyResponded(err: unknown): boolean {
+  const data = (err as { response?: { data?: unknown } } | null)?.response?.data;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { detail?: unknown }).detail === ALREADY_RESPONDED
+  );
+}
