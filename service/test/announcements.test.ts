@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
-  automaticVerdict,
   MODERATION_DELAY_MS,
   moderateAnnouncement,
   runDueModeration,
@@ -143,40 +142,20 @@ describe('wall: moderation', () => {
     ]);
   });
 
-  test('a text with contacts is rejected with a reason; a later verdict changes nothing', async (t) => {
-    const { app, clock, olga, post } = await stand(t);
-    const { id } = await post(['Казань'], 'Звоните мне: +7 (999) 123-45-67, жду!');
-    clock.advance(MODERATION_DELAY_MS);
-    runDueModeration(app.db, clock.now());
-    assert.equal(moderateAnnouncement(app.db, Number(id), { approve: true }, clock.now()), false);
-    const [mine] = (await olga.call('GET', '/announcements/mine')).json().items;
-    assert.equal(mine.status, 'rejected');
-    assert.match(mine.rejection_reason, /Контакты/);
-    assert.deepEqual(
-      notificationsOf(app, olga.userId).map((n) => [n.type, n.payload.reason]),
-      [['announcement_rejected', mine.rejection_reason]],
-    );
-  });
-
-  test('a moderator may reject with a reason of their own', async (t) => {
-    const { app, clock, olga, post } = await stand(t);
+  test('a moderator rejects with a reason and the author is told; a later verdict changes nothing', async (t) => {
+    const { app, clock, olga, oleg, post } = await stand(t);
     const { id } = await post(['Казань']);
     moderateAnnouncement(app.db, Number(id), { approve: false, reason: 'Не по теме' }, clock.now());
+    clock.advance(MODERATION_DELAY_MS);
+    assert.equal(runDueModeration(app.db, clock.now()), 0);
+    assert.equal(moderateAnnouncement(app.db, Number(id), { approve: true }, clock.now()), false);
     const [mine] = (await olga.call('GET', '/announcements/mine')).json().items;
     assert.deepEqual([mine.status, mine.rejection_reason], ['rejected', 'Не по теме']);
+    assert.deepEqual((await oleg.call('GET', '/announcements')).json().items, []);
+    assert.deepEqual(notificationsOf(app, olga.userId), [
+      { type: 'announcement_rejected', payload: { announcement_id: id, reason: 'Не по теме' } },
+    ]);
   });
-
-  for (const [text, contacts] of [
-    ['Встретимся у метро в семь, кофе за мной', false],
-    ['Пишите на www.example.org', true],
-    ['Мой сайт anna-travel.ru', true],
-    ['Номер 8 912 345 67 89', true],
-    ['Поездка на 2–3 дня в мае, бюджет 15 000', false],
-  ] as const) {
-    test(`automatic check: ${JSON.stringify(text)} ${contacts ? 'has' : 'has no'} contacts`, () => {
-      assert.equal(automaticVerdict(text) !== null, contacts);
-    });
-  }
 });
 
 describe('wall: responses', () => {

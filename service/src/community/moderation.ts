@@ -12,18 +12,6 @@ export const REJECTED = 'rejected';
  */
 export const MODERATION_DELAY_MS = 5_000;
 
-export const CONTACTS_REJECTION = 'Контакты в тексте запрещены: уберите телефон и ссылки';
-
-// A phone number (seven or more digits, however spaced) or an address: the wall is for meeting
-// through the service, so the automatic check refuses both with a reason the author can act on.
-const PHONE = /(?:\+?\d[\s()-]*){7,}/;
-const LINK = /(?:https?:\/\/|www\.)\S+|\b[\w-]+\.(?:ru|com|net|org|me|su|рф)\b/i;
-
-/** The automatic verdict on a text: null to publish it, else the reason for refusing it. */
-export function automaticVerdict(text: string): string | null {
-  return PHONE.test(text) || LINK.test(text) ? CONTACTS_REJECTION : null;
-}
-
 /**
  * Settles one announcement awaiting moderation and tells its author. An announcement that was
  * already settled (or removed) is left alone, so a late second verdict changes nothing.
@@ -67,17 +55,17 @@ export function moderateAnnouncement(
   })();
 }
 
-/** Gives every announcement that has waited out the delay its automatic verdict. */
+/**
+ * The stand-in's automatic moderator: every announcement that has waited out the delay is
+ * published. Rejections come from a moderator through `moderateAnnouncement`.
+ */
 export function runDueModeration(db: Db, nowMs: number): number {
   const due = db
-    .prepare('SELECT id, text_body FROM announcements WHERE status = ? AND created_at <= ?')
-    .all(PENDING, isoAt(nowMs - MODERATION_DELAY_MS)) as { id: number; text_body: string }[];
+    .prepare('SELECT id FROM announcements WHERE status = ? AND created_at <= ?')
+    .all(PENDING, isoAt(nowMs - MODERATION_DELAY_MS)) as { id: number }[];
   let settled = 0;
-  for (const { id, text_body } of due) {
-    const reason = automaticVerdict(text_body);
-    const verdict =
-      reason === null ? ({ approve: true } as const) : { approve: false as const, reason };
-    if (moderateAnnouncement(db, id, verdict, nowMs)) settled++;
+  for (const { id } of due) {
+    if (moderateAnnouncement(db, id, { approve: true }, nowMs)) settled++;
   }
   return settled;
 }

@@ -94,7 +94,7 @@ export function BroadcastCreateScreen({ navigation }: Props) {
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isPrivate }}
+          aria-checked={isPrivate}
           accessibilityLabel="Сделать приватной"
           onPress={() => setPrivate((on) => !on)}
           style={styles.privateRow}

@@ -47,7 +47,7 @@ export function CityMenu({
                   key={row.key}
                   accessibilityRole="menuitem"
                   accessibilityLabel={row.label}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => onSelect(row.id)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >

@@ -239,7 +239,7 @@ export function WallScreen() {
               <Pressable
                 key={t.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setTab(t.key)}
                 style={[styles.chip, on && styles.chipOn]}
               >
