@@ -115,11 +115,18 @@ export function WallScreen() {
     [navigation],
   );
 
+  // A second tap before the first answer is back would only be refused as a repeat.
+  const responding = useRef(new Set<string>());
   const respond = (id: string) => {
-    announcementsApi.respond(id).then(
-      () => setAnnouncements((list) => markResponded(list, id)),
-      () => {},
-    );
+    if (responding.current.has(id)) return;
+    responding.current.add(id);
+    announcementsApi
+      .respond(id)
+      .then(
+        () => setAnnouncements((list) => markResponded(list, id)),
+        () => {},
+      )
+      .finally(() => responding.current.delete(id));
   };
 
   const write = (author: AnnouncementAuthor | undefined) => {
