@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { ApiError } from '../errors';
+import { ApiError, NOT_AUTHENTICATED } from '../errors';
 import { ageOn } from '../time';
 
 /** What the wall and the broadcasts show of a member, read in one place. */
@@ -39,7 +39,7 @@ export function findMember(db: Db, userId: number): MemberRow | undefined {
 /** The caller's own row; a signed-in account always has one, so its absence is a fault. */
 export function callerMember(db: Db, userId: number): MemberRow {
   const member = findMember(db, userId);
-  if (!member) throw new ApiError(401, 'Not authenticated');
+  if (!member) throw new ApiError(401, NOT_AUTHENTICATED);
   return member;
 }
 
