@@ -3,13 +3,9 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from '../src';
 import {
-  approveAnnouncement,
   NOTIFICATION_TYPES,
   notifyAccountRestricted,
-  notifyAnnouncementResponse,
-  notifyBroadcastResponse,
-  notifyNewMessage,
-  rejectAnnouncement,
+  personPayload,
   resolveReport,
 } from '../src/domain/notificationEvents';
 import { notify } from '../src/domain/notify';
@@ -65,141 +61,54 @@ function markAll(app: FastifyInstance, token: string) {
   return app.inject({ method: 'POST', url: '/api/v1/notifications/read', headers: bearer(token) });
 }
 
-function insertAnnouncement(app: FastifyInstance, authorUserId: number): number {
-  return Number(
-    app.db
-      .prepare('INSERT INTO announcements (author_user_id, text_body, created_at) VALUES (?, ?, ?)')
-      .run(authorUserId, 'Ищу компанию в театр', isoAt(START)).lastInsertRowid,
-  );
-}
-
 describe('events make notifications', () => {
-  test('each event gives its recipient one notification with the payload the app words', async (t) => {
-    const clock = manualClock();
-    const app = testServer(t, { now: clock.now });
+  test('moderation of reports and accounts tells the member, a report only once', async (t) => {
+    const app = testServer(t);
     const olga = await member(app, 'olga@example.ru');
-    const pavel = await member(app, 'pavel@example.ru', {
-      gender: 'male',
-      display_name: 'Павел',
-      date_of_birth: '1990-01-10',
-    });
-    const db = app.db;
-    const now = clock.now();
-    const announcementId = insertAnnouncement(app, olga.userId);
+    const nina = await member(app, 'nina@example.ru');
     const reportId = Number(
-      db
+      app.db
         .prepare(
           `INSERT INTO reports (reporter_user_id, target_type, target_id, reason_code, created_at)
            VALUES (?, 'user', ?, 'spam', ?)`,
         )
-        .run(olga.userId, String(pavel.userId), isoAt(now)).lastInsertRowid,
+        .run(olga.userId, String(nina.userId), isoAt(START)).lastInsertRowid,
     );
-    const pavelAsResponder = {
-      responder_name: 'Павел',
-      responder_age: 35,
-      responder_profile_id: pavel.profileId,
-      responder_profile_short_code: pavel.shortCode,
-    };
+    assert.notEqual(resolveReport(app.db, reportId, START + 1000), null);
+    assert.equal(resolveReport(app.db, reportId, START + 2000), null, 'already resolved');
+    assert.equal(resolveReport(app.db, 999_999, START + 2000), null, 'no such report');
+    notifyAccountRestricted(app.db, olga.userId, 'рассылки', START + 3000);
 
-    const cases: [string, () => unknown, Member, Record<string, unknown>][] = [
-      [
-        'announcement_response',
-        () =>
-          notifyAnnouncementResponse(
-            db,
-            { authorUserId: olga.userId, responderUserId: pavel.userId, announcementId },
-            now,
-          ),
-        olga,
-        { ...pavelAsResponder, announcement_id: announcementId },
-      ],
-      [
-        'broadcast_response',
-        () =>
-          notifyBroadcastResponse(
-            db,
-            { senderUserId: olga.userId, responderUserId: pavel.userId, broadcastId: 7 },
-            now,
-          ),
-        olga,
-        { ...pavelAsResponder, broadcast_id: 7 },
-      ],
-      [
-        'new_message',
-        () =>
-          notifyNewMessage(
-            db,
-            { recipientUserId: olga.userId, senderUserId: pavel.userId, dialogId: 3 },
-            now,
-          ),
-        olga,
-        {
-          sender_name: 'Павел',
-          sender_age: 35,
-          sender_profile_id: pavel.profileId,
-          sender_profile_short_code: pavel.shortCode,
-          dialog_id: 3,
-        },
-      ],
-      [
-        'announcement_approved',
-        () => approveAnnouncement(db, announcementId, now),
-        olga,
-        { announcement_id: announcementId },
-      ],
-      [
-        'announcement_rejected',
-        () => rejectAnnouncement(db, announcementId, '  Контакты в тексте ', now),
-        olga,
-        { announcement_id: announcementId, reason: 'Контакты в тексте' },
-      ],
-      ['report_resolved', () => resolveReport(db, reportId, now), olga, { report_id: reportId }],
-      [
-        'account_restricted',
-        () => notifyAccountRestricted(db, pavel.userId, 'рассылки', now),
-        pavel,
-        { restriction_type: 'рассылки' },
-      ],
-    ];
-    assert.deepEqual(cases.map(([type]) => type).sort(), [...NOTIFICATION_TYPES].sort());
-
-    for (const [type, make, recipient, payload] of cases) {
-      clock.advance(1000);
-      const before = (await list(app, recipient.token)).total;
-      make();
-      const { items, total } = await list(app, recipient.token);
-      assert.equal(total, before + 1, type);
-      assert.equal(items[0]!.event_type, type);
-      assert.deepEqual(items[0]!.payload, payload, type);
-      assert.equal(items[0]!.is_read, false);
-    }
-    assert.equal(
-      db.prepare('SELECT status FROM reports WHERE id = ?').pluck().get(reportId),
-      'resolved',
-    );
-  });
-
-  test('moderation tells the author only when the status changes', async (t) => {
-    const app = testServer(t);
-    const olga = await member(app, 'olga@example.ru');
-    const id = insertAnnouncement(app, olga.userId);
-    assert.notEqual(approveAnnouncement(app.db, id, START), null);
-    assert.equal(approveAnnouncement(app.db, id, START), null);
-    assert.equal(approveAnnouncement(app.db, 999_999, START), null);
-    assert.notEqual(rejectAnnouncement(app.db, id, '   ', START), null);
-    assert.equal(rejectAnnouncement(app.db, id, 'ещё раз', START), null);
-    const row = app.db
-      .prepare('SELECT status, rejection_reason FROM announcements WHERE id = ?')
-      .get(id);
-    assert.deepEqual({ ...(row as object) }, { status: 'rejected', rejection_reason: null });
     const { items } = await list(app, olga.token);
     assert.deepEqual(
-      items.map((n) => [n.event_type, n.payload]),
+      items.map((n) => [n.event_type, n.payload, n.is_read, n.created_at]),
       [
-        ['announcement_rejected', { announcement_id: id }],
-        ['announcement_approved', { announcement_id: id }],
+        ['account_restricted', { restriction_type: 'рассылки' }, false, isoAt(START + 3000)],
+        ['report_resolved', { report_id: String(reportId) }, false, isoAt(START + 1000)],
       ],
     );
+    assert.equal(
+      app.db.prepare('SELECT status FROM reports WHERE id = ?').pluck().get(reportId),
+      'resolved',
+    );
+    assert.equal((await list(app, nina.token)).total, 0, 'the reported member learns nothing');
+  });
+
+  test('a person is named by the profile at the time of the event', async (t) => {
+    const app = testServer(t);
+    const pavel = await member(app, 'pavel@example.ru', {
+      gender: 'male',
+      display_name: 'Павел',
+      date_of_birth: '1990-06-16',
+    });
+    // The day before his birthday he is still 34.
+    assert.deepEqual(personPayload(app.db, 'sender', pavel.userId, START), {
+      sender_name: 'Павел',
+      sender_age: 34,
+      sender_profile_id: String(pavel.profileId),
+      sender_profile_short_code: pavel.shortCode,
+    });
+    assert.deepEqual(personPayload(app.db, 'responder', 999_999, START), {});
   });
 });
 

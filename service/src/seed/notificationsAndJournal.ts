@@ -1,12 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db';
-import {
-  notifyAccountRestricted,
-  notifyAnnouncementResponse,
-  notifyBroadcastResponse,
-  notifyNewMessage,
-} from '../domain/notificationEvents';
+import { notifyAccountRestricted, personPayload } from '../domain/notificationEvents';
 import { notify } from '../domain/notify';
 import { DEMO_ACCOUNTS } from '../settings';
 import { isoAt } from '../time';
@@ -107,10 +102,12 @@ function insertDemoNotifications(db: Db, nowMs: number): void {
   const forAnna: Event[] = [];
   rnd.sample(men, 14).forEach((man, i) => {
     forAnna.push((at) =>
-      notifyAnnouncementResponse(db, { authorUserId: anna, responderUserId: man }, at),
+      notify(db, anna, 'announcement_response', personPayload(db, 'responder', man, at), isoAt(at)),
     );
     if (i % 3 === 0) {
-      forAnna.push((at) => notifyNewMessage(db, { recipientUserId: anna, senderUserId: man }, at));
+      forAnna.push((at) =>
+        notify(db, anna, 'new_message', personPayload(db, 'sender', man, at), isoAt(at)),
+      );
     }
   });
   forAnna.splice(2, 0, (at) => notify(db, anna, 'announcement_approved', {}, isoAt(at)));
@@ -132,11 +129,11 @@ function insertDemoNotifications(db: Db, nowMs: number): void {
   const forIvan: Event[] = [];
   rnd.sample(women, 16).forEach((woman, i) => {
     forIvan.push((at) =>
-      notifyBroadcastResponse(db, { senderUserId: ivan, responderUserId: woman }, at),
+      notify(db, ivan, 'broadcast_response', personPayload(db, 'responder', woman, at), isoAt(at)),
     );
     if (i % 3 === 1) {
       forIvan.push((at) =>
-        notifyNewMessage(db, { recipientUserId: ivan, senderUserId: woman }, at),
+        notify(db, ivan, 'new_message', personPayload(db, 'sender', woman, at), isoAt(at)),
       );
     }
   });
