@@ -17,7 +17,7 @@ after(async () => {
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 async function signIn(page: Page, email: string) {
   await page.goto(stand.origin);
@@ -80,7 +80,7 @@ describe('the journal', () => {
     const { page } = await stand.newPage();
     await signIn(page, 'anna@demo.korima');
     await button(page, 'Меню').click();
-    await button(page, 'Журнал').click();
+    await page.getByRole('menuitem', { name: 'Журнал' }).click();
     await button(page, 'Безопасность').click();
     const card = button(page, /Безопасная первая встреча/);
     await card.waitFor();
