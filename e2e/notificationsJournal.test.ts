@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
 
 let stand: Stand;
@@ -27,6 +28,11 @@ async function signIn(page: Page, email: string) {
   await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
+async function expectAccessible(page: Page, screen: string) {
+  const violations = await auditPage(page, screen);
+  assert.equal(violations.length, 0, describeViolations(screen, violations));
+}
+
 /** The bell's count as drawn on it; the empty text when it shows none. */
 async function bellCount(page: Page): Promise<string> {
   return (await button(page, 'Уведомления').innerText()).trim();
@@ -38,6 +44,7 @@ describe('in-app notifications', () => {
     await signIn(page, 'anna@demo.korima');
     await button(page, 'Уведомления').click();
     await visible(page, 'Сегодня').waitFor();
+    await expectAccessible(page, 'Notifications');
     const response = button(page, /откликнулся на ваше объявление/).first();
     assert.match(
       await response.innerText(),
@@ -84,12 +91,14 @@ describe('the journal', () => {
     await button(page, 'Безопасность').click();
     const card = button(page, /Безопасная первая встреча/);
     await card.waitFor();
+    await expectAccessible(page, 'Journal');
     assert.equal(await visible(page, /Куда сходить вдвоём/).count(), 0, 'only the category');
     await card.click();
 
     const body = visible(page, /Перед встречей/).last();
     await body.waitFor();
     const text = await body.innerText();
+    await expectAccessible(page, 'JournalArticle');
     assert.match(text, /^Перед встречей\n\n• Поговорите в чате/);
     assert.match(text, /\n\n• Выбирайте людное место/);
     assert.match(text, /нажмите «Пожаловаться» в его анкете/);

@@ -25,6 +25,10 @@ export function ArticleCover({
         style={styles.cover}
         contentFit="cover"
         recyclingKey={recyclingKey}
+        // Decorative: the title next to it says what the article is. The label, not `alt`, is what
+        // the web build puts on the picture.
+        accessibilityLabel=""
+        accessible={false}
         accessibilityIgnoresInvertColors
       />
     );

@@ -40,7 +40,9 @@ export function JournalArticleScreen({ route }: Props) {
   if (!article) return <Empty text="Статья не найдена" />;
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.page}>
+    // The page holds nothing focusable, so the scrolling region takes focus itself: a keyboard
+    // user (web, a hardware keyboard on Android) can then scroll through the text.
+    <ScrollView style={styles.root} contentContainerStyle={styles.page} focusable>
       <ArticleCover coverUrl={article.cover_url} placeholder={false} />
       <View style={styles.body}>
         <CategoryPill category={article.category} />

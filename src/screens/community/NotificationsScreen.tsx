@@ -149,7 +149,9 @@ function NotificationRow({
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.time}>{timeAgoLong(notification.created_at)}</Text>
       </View>
-      {unread && <View style={styles.dot} accessibilityLabel="Не прочитано" />}
+      {unread && (
+        <View style={styles.dot} accessibilityRole="image" accessibilityLabel="Не прочитано" />
+      )}
     </>
   );
   const rowStyle = [styles.row, unread && styles.unread];
