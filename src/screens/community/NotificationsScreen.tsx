@@ -6,7 +6,13 @@ import { readInAppNotification, readList, timeAgoLong, type InAppNotification } 
 import type { AppStackParamList } from '../../shell/routes';
 import { notificationsApi } from '../../transport/endpoints';
 import { Button, colors, Empty, font, Loading, radius, spacing } from '../../ui';
-import { NOTIFICATION_PAGE, notificationLine, readPage, splitByDay } from './notificationText';
+import {
+  appendPage,
+  NOTIFICATION_PAGE,
+  notificationLine,
+  readPage,
+  splitByDay,
+} from './notificationText';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Notifications'>;
 
@@ -37,7 +43,7 @@ export function NotificationsScreen({ navigation }: Props) {
         (raw) => {
           if (!alive.current) return;
           const { rows, more: hasMore } = readPage(readList(raw, readInAppNotification).items);
-          setItems((prev) => (append ? [...prev, ...rows] : rows));
+          setItems((prev) => (append ? appendPage(prev, rows) : rows));
           setMore(hasMore);
           nextOffset.current = offset + NOTIFICATION_PAGE;
         },

@@ -1,5 +1,5 @@
 import type { InAppNotification, NotificationPayload } from '../../model';
-import { notificationLine, readPage, splitByDay } from './notificationText';
+import { appendPage, notificationLine, readPage, splitByDay } from './notificationText';
 
 const line = (event_type: string | undefined, payload?: NotificationPayload) =>
   notificationLine({ id: '1', event_type, payload });
@@ -125,5 +125,21 @@ describe('readPage', () => {
     [21, 20, true],
   ])('%i items give %i rows, more: %s', (n, shown, more) => {
     expect(readPage(rows(n))).toEqual({ rows: rows(shown), more });
+  });
+});
+
+describe('appendPage', () => {
+  const n = (id?: string) => ({ id, event_type: id ?? 'без id' });
+  it.each([
+    ['adds a page after the list', [n('3'), n('2')], [n('1')], ['3', '2', '1']],
+    [
+      'leaves out rows a shifted offset repeats',
+      [n('5'), n('4')],
+      [n('4'), n('3')],
+      ['5', '4', '3'],
+    ],
+    ['keeps rows without an id', [n()], [n(), n('1')], ['без id', 'без id', '1']],
+  ])('%s', (_, list, page, ids) => {
+    expect(appendPage(list, page).map((x) => x.id ?? x.event_type)).toEqual(ids);
   });
 });

@@ -108,3 +108,12 @@ export const NOTIFICATION_PAGE = 20;
 export function readPage<T>(items: readonly T[]): { rows: T[]; more: boolean } {
   return { rows: items.slice(0, NOTIFICATION_PAGE), more: items.length > NOTIFICATION_PAGE };
 }
+
+/**
+ * A further page after the list. Offsets move when new notifications arrive at the top in the
+ * meantime, so a page can repeat rows already shown; those are left out rather than listed twice.
+ */
+export function appendPage<T extends { id?: string }>(list: readonly T[], page: readonly T[]): T[] {
+  const shown = new Set(list.map((n) => n.id).filter((id) => id !== undefined));
+  return [...list, ...page.filter((n) => n.id === undefined || !shown.has(n.id))];
+}
