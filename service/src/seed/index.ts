@@ -9,6 +9,7 @@ import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
 import { seedCommunity } from './community';
+import { seedNotificationsAndJournal } from './notificationsAndJournal';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
@@ -34,6 +35,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     refreshPresence(db, options.nowMs);
   }
   writeMissingPortraits(db, options.mediaDir);
+  seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
 }
 
 function insertCities(db: Db): void {
