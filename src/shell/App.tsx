@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
@@ -8,19 +8,29 @@ import { setupNotificationResponse } from '../auth/push';
 import { BadgeProvider } from './badges';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { statusBarStyleFor } from './statusBar';
 
 export default function App() {
   // Importing the push layer also fills the auth state's sign-in and sign-out slots.
   useEffect(() => setupNotificationResponse(navigationRef), []);
+  // Until a navigator shows (the loading view on the light background) the content is dark.
+  const [barStyle, setBarStyle] = useState<'light' | 'dark'>('dark');
+  const followRoute = useCallback(() => {
+    setBarStyle(statusBarStyleFor(navigationRef.getRootState()));
+  }, []);
   return (
     <SafeAreaProvider>
       <AuthProvider>
         <BadgeProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={followRoute}
+            onStateChange={followRoute}
+          >
             <RootNavigator />
           </NavigationContainer>
         </BadgeProvider>
-        <StatusBar style="light" />
+        <StatusBar style={barStyle} />
       </AuthProvider>
     </SafeAreaProvider>
   );

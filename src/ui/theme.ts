@@ -15,10 +15,13 @@ export const colors = {
   gold: '#F4C04C',
   online: '#34D399',
   danger: '#E0264B',
-  // The chat's lock bar: a pale red strip with dark red text.
-  dangerSoft: '#FDECEF',
-  dangerInk: '#9B1C31',
   white: '#FFFFFF',
+  // The dark app header and its menu: light content over near-black.
+  night: '#111224',
+  nightPanel: '#1D1E34',
+  nightLine: '#34354F',
+  mist: '#D5D3E3',
+  lilac: '#B79CFF',
 } as const;
 
 export const radius = {
@@ -70,4 +73,14 @@ export const scrim = {
   sheet: 'rgba(0, 0, 0, 0.4)',
   viewer: 'rgba(0, 0, 0, 0.92)',
   toast: 'rgba(15, 16, 32, 0.88)',
+} as const;
+
+/** Tinted labels: a pale ground with a dark text of the same hue (moderation states, success lines). */
+export const tint = {
+  successBg: '#DDF7EC',
+  successInk: '#0F7A4F',
+  dangerBg: '#FDE3E8',
+  dangerInk: '#B4173A',
+  warningBg: '#FDF1D6',
+  warningInk: '#8A5A00',
 } as const;

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { isMine, messageKind, nameLineOf, type Dialog, type Message } from '../../model';
 import { fullMediaUrl } from '../../transport';
-import { Avatar, Ico, colors, font, radius, spacing } from '../../ui';
+import { Avatar, Ico, colors, font, radius, spacing, tint } from '../../ui';
 import { chatSubtitle } from './chatState';
 
 export const HEADER_HEIGHT = 52;
@@ -108,7 +108,7 @@ export function MessageBubble({
 export function LockBar({ text }: { text: string }) {
   return (
     <View style={styles.lockBar} accessibilityRole="alert">
-      <Ico name="lock" size={18} color={colors.dangerInk} />
+      <Ico name="lock" size={18} color={tint.dangerInk} />
       <Text style={styles.lockText}>{text}</Text>
     </View>
   );
@@ -246,9 +246,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    backgroundColor: colors.dangerSoft,
+    backgroundColor: tint.dangerBg,
   },
-  lockText: { flex: 1, fontSize: font.small, color: colors.dangerInk, fontWeight: '600' },
+  lockText: { flex: 1, fontSize: font.small, color: tint.dangerInk, fontWeight: '600' },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

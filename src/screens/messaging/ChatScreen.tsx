@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth/AuthProvider';
 import { fields, profileCodeOf } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { Loading, PhotoViewer, ReportSheet, colors, font, spacing } from '../../ui';
+import { Loading, PhotoViewer, ReportSheet, colors, font, spacing, tint } from '../../ui';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
 import { sendState } from './chatState';
 import { CHAT_REPORT_REASONS, useChat } from './useChat';
@@ -105,7 +105,7 @@ export function ChatScreen({ navigation, route }: Props) {
               bottom={insets.bottom}
             />
           ) : (
-            <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.dangerSoft }}>
+            <View style={{ paddingBottom: insets.bottom, backgroundColor: tint.dangerBg }}>
               <LockBar text={state.text} />
             </View>
           )}
