@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
+import { ANNA, DEMO_PASSWORD, IVAN, signIn, visible, watchForCrashes } from './journey';
 
 let stand: Stand;
 before(async () => {
@@ -13,27 +14,11 @@ after(async () => {
   await stand?.close();
 });
 
-const PASSWORD = 'demo12345';
-const ANNA = 'anna@demo.korima';
-const IVAN = 'ivan@demo.korima';
-
 // A 1×1 PNG: the service checks the bytes, not the name.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Screens below the top of a stack stay in the page, hidden: look only at what is visible. */
-const visible = <T extends { filter(o: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto(stand.origin);
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Пароль', { exact: true })).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
-}
 
 async function openChats(page: Page) {
   await page.getByRole('tab', { name: /Чаты/ }).click();
@@ -43,33 +28,34 @@ function row(page: Page, name: RegExp) {
   return visible(page.getByTestId('dialog-row').filter({ hasText: name }));
 }
 
-async function api(path: string, init: { token?: string; body?: unknown } = {}) {
-  const res = await fetch(`${stand.origin}/api/v1${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+async function token(email: string): Promise<string> {
+  const res = await stand.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { email, password: DEMO_PASSWORD },
   });
-  assert.ok(res.ok, `${path}: ${res.status}`);
-  return res.json();
+  return res.json().tokens.access_token;
 }
 
 describe('a conversation between a man and a woman', () => {
   test('write, answer, a picture both see, a folder move and a block', async () => {
     // He starts the dialog from her profile; the profile's "Написать" asks the service exactly this.
-    const ivan = await api('/auth/login', { body: { email: IVAN, password: PASSWORD } });
-    const anna = await api('/auth/login', { body: { email: ANNA, password: PASSWORD } });
-    const annaMe = await api('/auth/me', { token: anna.tokens.access_token });
-    await api('/dialogs', {
-      token: ivan.tokens.access_token,
-      body: { recipient_profile_id: annaMe.profile_summary.id, first_message: '' },
+    const annaMe = await stand.app.inject({
+      url: '/api/v1/auth/me',
+      headers: { authorization: `Bearer ${await token(ANNA)}` },
     });
+    const opened = await stand.app.inject({
+      method: 'POST',
+      url: '/api/v1/dialogs',
+      headers: { authorization: `Bearer ${await token(IVAN)}` },
+      payload: { recipient_profile_id: annaMe.json().profile_summary.id, first_message: '' },
+    });
+    assert.equal(opened.statusCode, 200, opened.body);
 
     const him = (await stand.newPage()).page;
     const her = (await stand.newPage()).page;
-    await signIn(him, IVAN);
+    const crashes = [watchForCrashes(him), watchForCrashes(her)];
+    await signIn(stand, him, IVAN);
     await openChats(him);
     await row(him, /^Анна, 27/).click();
     await visible(him.getByText('Начните диалог — напишите первое сообщение')).waitFor();
@@ -78,7 +64,7 @@ describe('a conversation between a man and a woman', () => {
     await visible(him.getByText('Привет, Анна! Как дела?')).waitFor();
 
     // She sees the dialog with its unread count and preview.
-    await signIn(her, ANNA);
+    await signIn(stand, her, ANNA);
     await openChats(her);
     const fromIvan = row(her, /^Иван, 34/);
     await fromIvan.waitFor();
@@ -134,5 +120,9 @@ describe('a conversation between a man and a woman', () => {
     await row(her, /^Иван, 34/).click();
     await visible(her.getByText('Пользователь недоступен. Отправка невозможна.')).waitFor();
     assert.equal(await visible(her.getByLabel('Сообщение…')).count(), 0);
+    assert.deepEqual(
+      crashes.flatMap((c) => c.problems),
+      [],
+    );
   });
 });

@@ -91,7 +91,13 @@ export function MessageBubble({
         style={[styles.bubble, styles.pictureBubble, mine ? styles.mine : styles.theirs]}
       >
         {uri ? (
-          <Image source={{ uri }} style={styles.picture} contentFit="cover" recyclingKey={uri} />
+          <Image
+            source={{ uri }}
+            accessibilityLabel="Фото"
+            style={styles.picture}
+            contentFit="cover"
+            recyclingKey={uri}
+          />
         ) : (
           <View style={styles.picture} />
         )}
