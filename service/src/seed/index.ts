@@ -8,6 +8,7 @@ import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
+import { seedInterests } from './interests';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
@@ -32,6 +33,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     refreshPresence(db, options.nowMs);
   }
   writeMissingPortraits(db, options.mediaDir);
+  seedInterests(db);
 }
 
 function insertCities(db: Db): void {
