@@ -72,21 +72,24 @@ export function MyProfileScreen() {
   const { message, show } = useMessageLine();
   const citySuggestions = useCitySuggestions(editing ? cityQuery : '', chosenCity, searchCities);
 
-  const loadProfile = useCallback(async () => {
-    try {
-      const loaded = readOwnProfile(await profileApi.getMe());
-      setProfile(loaded);
-      setForm(formFromProfile(loaded));
-      if (loaded.city?.name) {
-        setChosenCity({ id: loaded.city.id, name: loaded.city.name });
-        setCityQuery(loaded.city.name);
-      }
-    } catch {
-      // A failed reload keeps what is shown; a failed first load leaves the screen empty.
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  // A failed reload keeps what is shown; a failed first load leaves the screen empty.
+  const loadProfile = useCallback(
+    () =>
+      profileApi
+        .getMe()
+        .then((raw) => {
+          const loaded = readOwnProfile(raw);
+          setProfile(loaded);
+          setForm(formFromProfile(loaded));
+          if (loaded.city?.name) {
+            setChosenCity({ id: loaded.city.id, name: loaded.city.name });
+            setCityQuery(loaded.city.name);
+          }
+        })
+        .catch(() => undefined)
+        .finally(() => setLoading(false)),
+    [],
+  );
 
   useEffect(() => {
     void loadProfile();
