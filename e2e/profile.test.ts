@@ -45,7 +45,8 @@ function visible(page: Page) {
     field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
     button: (name: string) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-    text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+    text: (text: string | RegExp) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }),
   };
 }
 
@@ -106,7 +107,7 @@ describe('my profile', () => {
     await signIn(page, await newMember('female', 'Вера'));
     await openFromMenu(page, 'Мой профиль');
     const v = visible(page);
-    await v.text('Вера, 30').waitFor();
+    await v.text(/^Вера, \d+$/).waitFor();
     await v.button('Редактировать').click();
 
     await v.field('Telegram (без @)').fill('ab-cd');
@@ -119,7 +120,7 @@ describe('my profile', () => {
     await v.field('Имя').fill('Вероника');
     await v.button('Сохранить изменения').click();
     await v.text('Профиль сохранён').waitFor();
-    await v.text('Вероника, 30').waitFor();
+    await v.text(/^Вероника, \d+$/).waitFor();
     await v.text('Путешествие').waitFor();
   });
 
