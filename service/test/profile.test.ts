@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { isSwitchedOff } from '../src/domain/switchedOff';
 import { seedInterests } from '../src/seed/interests';
 import {
   bearer,
@@ -185,10 +186,13 @@ describe('settings and switching the profile off', () => {
   test('disable and enable flip is_disabled of the own profile', async (t) => {
     const app = testServer(t);
     const token = (await signUp(app)).access_token;
+    const userId = app.db.prepare('SELECT id FROM users').pluck().get() as number;
     assert.equal((await call(app, token, 'POST', '/profile/me/disable')).statusCode, 200);
     assert.equal((await call(app, token, 'GET', '/profile/me')).json().is_disabled, true);
+    assert.equal(isSwitchedOff(app.db, userId), true);
     assert.equal((await call(app, token, 'POST', '/profile/me/enable')).statusCode, 200);
     assert.equal((await call(app, token, 'GET', '/profile/me')).json().is_disabled, false);
+    assert.equal(isSwitchedOff(app.db, userId), false);
   });
 });
 

@@ -26,6 +26,7 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Settings'>;
 
 const FLASH_MS = 3000;
 const NOT_LINKED: TelegramStatus = { linked: false };
+const WEB_THUMB = { activeThumbColor: colors.white } as object;
 
 export function SettingsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
@@ -300,6 +301,8 @@ function SwitchRow({
         accessibilityLabel={label}
         trackColor={{ true: colors.violet, false: colors.line2 }}
         thumbColor={colors.white}
+        // The web build paints the "on" thumb with its own colour unless told otherwise.
+        {...WEB_THUMB}
       />
     </View>
   );
