@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
 
 let stand: Stand;
@@ -63,6 +64,8 @@ async function signIn(page: Page, email: string, password = PASSWORD) {
 async function openFromMenu(page: Page, entry: 'Мой профиль' | 'Настройки') {
   await visible(page).button('Меню').click();
   await page.getByRole('menuitem', { name: entry }).click();
+  // The menu fades out over the new screen; wait until it has left the page.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 }
 
 /** A real 2×2 PNG, so the browser can draw what the service stored. */
@@ -195,5 +198,30 @@ describe('settings', () => {
     // The new password is the one that signs in now.
     const fresh = await stand.newPage();
     await signIn(fresh.page, email, 'new-password-1');
+  });
+});
+
+describe('accessibility of the own profile and the settings', () => {
+  test('the profile in both modes and the settings page pass the WCAG A and AA rules', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, 'anna@demo.korima');
+    const v = visible(page);
+    const expectClean = async (screen: string) => {
+      const violations = await auditPage(page, screen);
+      assert.equal(violations.length, 0, describeViolations(screen, violations));
+    };
+    await openFromMenu(page, 'Мой профиль');
+    await v.button('Редактировать').waitFor();
+    await v.text('О СЕБЕ').waitFor();
+    await expectClean('MyProfile');
+    await v.button('Редактировать').click();
+    await v.button('Сохранить изменения').waitFor();
+    await expectClean('MyProfile (editing)');
+
+    await page.goto(stand.origin);
+    await page.getByRole('tab', { name: 'Новые' }).waitFor();
+    await openFromMenu(page, 'Настройки');
+    await v.button('Подключить Telegram →').waitFor();
+    await expectClean('Settings');
   });
 });

@@ -348,6 +348,8 @@ function ProfileView({
             style={styles.fillImage}
             contentFit="cover"
             testID="main-photo"
+            // Named by the button around it; an empty text keeps screen readers from reading it twice.
+            accessibilityLabel=""
           />
         ) : (
           <View style={[styles.fillImage, styles.tint]} />
@@ -368,7 +370,12 @@ function ProfileView({
                 style={[styles.thumb, primary && styles.thumbPrimary]}
               >
                 {uri ? (
-                  <Image source={{ uri }} style={styles.fillImage} contentFit="cover" />
+                  <Image
+                    source={{ uri }}
+                    style={styles.fillImage}
+                    contentFit="cover"
+                    accessibilityLabel=""
+                  />
                 ) : (
                   <View style={[styles.fillImage, styles.tint]} />
                 )}

@@ -112,7 +112,17 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     minHeight: 18,
   },
-  action: { fontSize: font.tiny, color: colors.violet, fontWeight: '600' },
+  // On a white ground: the red on the page's tint would be too faint to read at this size.
+  action: {
+    fontSize: font.tiny,
+    color: colors.violet,
+    fontWeight: '600',
+    backgroundColor: colors.cream,
+    borderRadius: radius.pill,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   danger: { color: colors.danger },
   add: {
     borderWidth: 1.5,
