@@ -116,6 +116,10 @@ describe('sending the bytes', () => {
       assert.deepEqual(served.rawPayload, data);
     }
     assert.equal(fs.readdirSync(mediaDir).includes('evil.html'), false);
+    // A real photo is megabytes, far above the JSON body limit: exactly 5 MiB still goes up.
+    const big = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 - JPEG.length, 7)]);
+    const bigId = (await m.intent({ size_bytes: big.length })).json().media_file_id;
+    assert.equal((await m.bytes(bigId, multipart(big))).statusCode, 200);
     assert.equal(fs.readdirSync(path.dirname(mediaDir)).includes('evil.html'), false);
   });
 
