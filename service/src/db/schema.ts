@@ -296,7 +296,12 @@ export const MIGRATIONS: readonly string[] = [
     linked_at TEXT
   );
   `,
-  // 3 (messaging): the service's own account, which writes the staff channel "Администрация";
+  // 3 (own profile settings): notices through the linked Telegram account, a second switch
+  // the settings record carries beside the e-mail one.
+  `
+  ALTER TABLE users ADD COLUMN allow_notifications_telegram INTEGER NOT NULL DEFAULT 1;
+  `,
+  // 4 (messaging): the service's own account, which writes the staff channel "Администрация";
   // it has no profile and cannot sign in. Chat pictures are media files with status 'chat'.
   `
   ALTER TABLE users ADD COLUMN is_staff INTEGER NOT NULL DEFAULT 0;

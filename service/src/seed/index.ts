@@ -11,6 +11,7 @@ import { CITIES } from './cities';
 import { seedCommunity } from './community';
 import { seedMessaging } from './messaging';
 import { seedNotificationsAndJournal } from './notificationsAndJournal';
+import { seedInterests } from './interests';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
@@ -38,6 +39,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   }
   writeMissingPortraits(db, options.mediaDir);
   seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
+  seedInterests(db);
 }
 
 function insertCities(db: Db): void {
