@@ -99,9 +99,9 @@ test('a message from another member makes the "Чаты" badge appear at the nex
   const firstPoll = page.waitForResponse((r) => r.url().endsWith('/dialogs/unread-count'));
   await signIn(page, ANNA);
   const chats = page.getByRole('tab', { name: 'Чаты' });
-  // The poll made at sign-in has seen nothing yet.
-  await firstPoll;
-  assert.equal(await chats.getByText('1', { exact: true }).count(), 0);
+  // The demo account starts with unread seeded conversations; the new message adds one.
+  const before = Number((await (await firstPoll).json()).total);
+  if (before > 0) await chats.getByText(String(before), { exact: true }).waitFor();
 
   const now = isoAt(Date.now());
   const dialog = dialogBetween(stand.app.db, userId(ANNA), userId(IVAN), now);
@@ -113,5 +113,5 @@ test('a message from another member makes the "Чаты" badge appear at the nex
     .run(dialog.id, userId(IVAN), now);
 
   await page.clock.fastForward(30_000);
-  await chats.getByText('1', { exact: true }).waitFor();
+  await chats.getByText(String(before + 1), { exact: true }).waitFor();
 });
