@@ -61,3 +61,10 @@ export type RadiusName = keyof typeof radius;
 export type SpacingName = keyof typeof spacing;
 export type FontSizeName = keyof typeof font;
 export type ShadowName = keyof typeof shadow;
+
+/** Dim layers under overlays: the bottom sheet's backdrop, the photo viewer, the toast's pill. */
+export const scrim = {
+  sheet: 'rgba(0, 0, 0, 0.4)',
+  viewer: 'rgba(0, 0, 0, 0.92)',
+  toast: 'rgba(15, 16, 32, 0.88)',
+} as const;
