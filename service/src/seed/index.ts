@@ -11,6 +11,7 @@ import { CITIES } from './cities';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
+import { seedProfileExtras } from './profiles';
 
 const SEED = 20240611;
 const DAY_MS = 86_400_000;
@@ -31,6 +32,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   } else {
     refreshPresence(db, options.nowMs);
   }
+  seedProfileExtras(db);
   writeMissingPortraits(db, options.mediaDir);
 }
 
