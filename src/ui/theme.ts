@@ -68,3 +68,8 @@ export const scrim = {
   viewer: 'rgba(0, 0, 0, 0.92)',
   toast: 'rgba(15, 16, 32, 0.88)',
 } as const;
+
+/** Pale grounds under coloured text: the ban strip and the blocked pill. */
+export const tint = {
+  danger: '#FDE8EC',
+} as const;
