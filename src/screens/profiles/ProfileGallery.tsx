@@ -21,7 +21,7 @@ export function ProfileGallery({ photos, dimmed, online, onOpen }: Props) {
       <Pressable
         onPress={() => photos.length > 0 && onOpen(0)}
         disabled={photos.length === 0}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Открыть фото"
         style={[styles.main, { height: width * 1.25 }, dimmed && styles.dimmed]}
       >
@@ -52,7 +52,7 @@ export function ProfileGallery({ photos, dimmed, online, onOpen }: Props) {
               <Pressable
                 key={photo.id ?? index}
                 onPress={() => onOpen(index)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Фото ${index + 1}`}
                 style={styles.thumb}
               >

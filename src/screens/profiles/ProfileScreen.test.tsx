@@ -85,7 +85,7 @@ describe('what the page shows', () => {
   test('a banned profile is dimmed and names the ban, without pill, actions or note', async () => {
     await openProfile({ ...MARINA, banned: true, ban_reason: 'fraud' });
     expect(screen.getByText('Профиль заблокирован за: Мошенничество')).toBeTruthy();
-    const picture = screen.getByRole('imagebutton', { name: 'Открыть фото' });
+    const picture = screen.getByRole('button', { name: 'Открыть фото' });
     expect(StyleSheet.flatten(picture.props.style).opacity).toBe(0.4);
     expect(screen.queryByText('Сейчас на сайте')).toBeNull();
     for (const name of ['Написать', 'Заблокировать', 'Пожаловаться']) {
@@ -113,8 +113,8 @@ describe('what the page shows', () => {
     expect(screen.getByText('@marina_m')).toBeTruthy();
     expect(screen.getByTestId('interest-common')).toHaveTextContent('✈️ Путешествия');
     // The hidden second photo is not offered.
-    expect(screen.getByRole('imagebutton', { name: 'Фото 2' })).toBeTruthy();
-    expect(screen.queryByRole('imagebutton', { name: 'Фото 3' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фото 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Фото 3' })).toBeNull();
   });
 
   test('a failed load says the profile is not there', async () => {
@@ -150,7 +150,7 @@ describe('what the page shows', () => {
 describe('photo viewer', () => {
   test('opens on the tapped thumbnail and closes on a tap', async () => {
     await openProfile();
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Фото 2' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Фото 2' })));
     expect(JSON.stringify(screen.getByTestId('photo-viewer-image').props.source)).toContain(
       '/m/3.jpg',
     );
