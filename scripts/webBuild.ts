@@ -5,11 +5,23 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'assets',
+];
 const HASH_FILE = '.build-hash';
 
 function hashInputs(origin: string): string {
-  const hash = crypto.createHash('sha256').update(`origin=${origin}\n`);
+  // Everything app.config.ts reads from the environment ends up in the bundle.
+  const settings = ['APP_ENV', 'EXPO_PUBLIC_TELEGRAM_BOT'].map(
+    (k) => `${k}=${process.env[k] ?? ''}`,
+  );
+  const hash = crypto.createHash('sha256').update(`origin=${origin}\n${settings.join('\n')}\n`);
   const walk = (rel: string) => {
     const abs = path.join(REPO_ROOT, rel);
     if (!fs.existsSync(abs)) return;
