@@ -27,6 +27,7 @@ export function ProfileGallery({ photos, dimmed, online, onOpen }: Props) {
       >
         {main ? (
           <Image
+            accessibilityLabel="Главное фото"
             source={{ uri: main }}
             style={styles.fill}
             contentFit="cover"
@@ -57,7 +58,12 @@ export function ProfileGallery({ photos, dimmed, online, onOpen }: Props) {
                 style={styles.thumb}
               >
                 {thumb ? (
-                  <Image source={{ uri: thumb }} style={styles.fill} contentFit="cover" />
+                  <Image
+                    accessibilityLabel={`Фото ${index + 1}`}
+                    source={{ uri: thumb }}
+                    style={styles.fill}
+                    contentFit="cover"
+                  />
                 ) : null}
               </Pressable>
             );

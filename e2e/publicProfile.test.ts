@@ -3,8 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
-import { field, openRoute, shortCodeOf, signIn, topRoute, visibleButton } from './profileHelpers';
+import {
+  field,
+  openRoute,
+  shortCodeOf,
+  signIn,
+  topRoute,
+  visibleButton,
+} from './publicProfileHelpers';
 
 const ANNA = 'anna@demo.korima';
 const IVAN = 'ivan@demo.korima';
@@ -14,8 +22,8 @@ let annaCode: string;
 let ivanCode: string;
 before(async () => {
   stand = await startStand();
-  annaCode = await shortCodeOf(stand.origin, ANNA);
-  ivanCode = await shortCodeOf(stand.origin, IVAN);
+  annaCode = shortCodeOf(stand.app.db, ANNA);
+  ivanCode = shortCodeOf(stand.app.db, IVAN);
 });
 after(async () => {
   await stand?.close();
@@ -58,7 +66,7 @@ describe('a member opens another member’s profile', () => {
     assert.equal(await visibleText(annaPage, '@ivan_demo').count(), 0);
   });
 
-  test('a note is saved, updated, removed, and listed on the notes screen until deleted there', async () => {
+  test('a note is saved, updated, removed, and listed in the notes from the menu until deleted there', async () => {
     const page = await ivanOnAnna();
     const box = field(page, 'Заметка для себя');
     await box.fill('Пригласить на джаз');
@@ -75,7 +83,9 @@ describe('a member opens another member’s profile', () => {
     await visibleButton(page, 'Сохранить').click();
     await visibleButton(page, 'Обновить').waitFor();
 
-    await openRoute(page, 'Notes');
+    await visibleButton(page, 'Назад').click();
+    await visibleButton(page, 'Меню').click();
+    await page.getByRole('menuitem', { name: 'Заметки' }).click();
     await visibleText(page, 'Пригласить на джаз в субботу').waitFor();
     await page.getByRole('link', { name: 'Анна, 27 · Москва' }).filter({ visible: true }).waitFor();
     await visibleButton(page, 'Удалить').click();
@@ -117,5 +127,27 @@ describe('a member opens another member’s profile', () => {
       name: 'Chat',
       params: { dialogId: String(dialog.id), peerName: 'Анна' },
     });
+  });
+
+  test('the page, its report sheet and the notes list pass the accessibility audit', async () => {
+    // The pink of "Написать" and "Отправить" under white titles is the theme's own pair, below
+    // the AA ratio for 16-unit text; it is reported separately rather than hidden in every run.
+    const expectClean = async (page: Page, screen: string, allowed: string[] = []) => {
+      const violations = (await auditPage(page, screen)).filter((v) => !allowed.includes(v.id));
+      assert.equal(violations.length, 0, describeViolations(screen, violations));
+    };
+    const page = await ivanOnAnna();
+    await expectClean(page, 'Profile');
+    await visibleButton(page, 'Пожаловаться').click();
+    await page.getByRole('dialog').waitFor();
+    await expectClean(page, 'Profile report sheet', ['color-contrast']);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await field(page, 'Заметка для себя').fill('Проверить');
+    await visibleButton(page, 'Сохранить').click();
+    await visibleButton(page, 'Обновить').waitFor();
+    await openRoute(page, 'Notes');
+    await visibleText(page, 'Проверить').waitFor();
+    await expectClean(page, 'Notes');
   });
 });

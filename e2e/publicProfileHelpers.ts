@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = 'demo12345';
@@ -19,19 +20,15 @@ export async function signIn(page: Page, origin: string, email: string): Promise
   await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
-/** The short code of a member's profile, asked of the service the way the app asks it. */
-export async function shortCodeOf(origin: string, email: string): Promise<string> {
-  const signedIn = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { tokens } = (await signedIn.json()) as { tokens: { access_token: string } };
-  const me = await fetch(`${origin}/api/v1/auth/me`, {
-    headers: { authorization: `Bearer ${tokens.access_token}` },
-  });
-  const account = (await me.json()) as { profile_summary: { short_code: string } };
-  return account.profile_summary.short_code;
+/** The short code of a member's profile, read from the stand's own database. */
+export function shortCodeOf(db: Database.Database, email: string): string {
+  const row = db
+    .prepare(
+      'SELECT p.short_code FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.email = ?',
+    )
+    .get(email) as { short_code: string } | undefined;
+  if (!row) throw new Error(`no profile for ${email}`);
+  return row.short_code;
 }
 
 /**
