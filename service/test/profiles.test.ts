@@ -99,7 +99,7 @@ describe('GET /profiles/{code}', () => {
     addPhoto(app, anna.profileId, 4, 1, 'pending');
     app.db
       .prepare(
-        "INSERT INTO interests (code, name, emoji, position) VALUES ('travel', 'Путешествия', '✈️', 0), ('music', 'Музыка', NULL, 1), ('yoga', 'Йога', '🧘', 2)",
+        "INSERT INTO interests (code, name, position) VALUES ('travel', 'Путешествия', 0), ('yoga', 'Йога', 1), ('music', 'Музыка', 2)",
       )
       .run();
     giveInterests(app, anna.profileId, ['yoga', 'travel', 'music']);
@@ -116,10 +116,10 @@ describe('GET /profiles/{code}', () => {
     );
     assert.deepEqual(forBoris.interests, [
       { code: 'travel', label: 'Путешествия', emoji: '✈️' },
-      { code: 'music', label: 'Музыка', emoji: null },
-      { code: 'yoga', label: 'Йога', emoji: '🧘' },
+      { code: 'yoga', label: 'Йога', emoji: null },
+      { code: 'music', label: 'Музыка', emoji: '🎵' },
     ]);
-    assert.deepEqual(forBoris.common_interest_codes, ['music', 'yoga']);
+    assert.deepEqual(forBoris.common_interest_codes, ['yoga', 'music']);
     assert.equal(forBoris.my_note.text, 'позвать в кино');
 
     const forVera = (await call(app, vera, 'GET', `/profiles/${anna.shortCode}`)).json();
@@ -376,5 +376,52 @@ describe('POST /dialogs', () => {
 
     setState(vera, 0, 0);
     assert.equal((await open(boris, vera)).statusCode, 200, 'with nothing in the way it opens');
+  });
+});
+
+describe('the seed for public profiles', () => {
+  test('demo accounts share interests with emoji; a fraud ban and withheld photos are there to see', async (t) => {
+    const app = testServer(t, { seed: true });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: 'ivan@demo.korima', password: 'demo12345' },
+    });
+    const ivan = { token: signIn.json().tokens.access_token } as Member;
+    const codeOf = (where: string, ...args: unknown[]) =>
+      (
+        app.db
+          .prepare(
+            `SELECT p.short_code FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${where}`,
+          )
+          .get(...args) as { short_code: string }
+      ).short_code;
+
+    const anna = (
+      await call(app, ivan, 'GET', `/profiles/${codeOf('u.email = ?', 'anna@demo.korima')}`)
+    ).json();
+    assert.ok(anna.common_interest_codes.length >= 2);
+    assert.ok(anna.interests.every((i: { emoji: string | null }) => i.emoji));
+
+    const banned = (
+      await call(app, ivan, 'GET', `/profiles/${codeOf("p.ban_reason = 'fraud'")}`)
+    ).json();
+    assert.equal(banned.banned, true);
+
+    const hiding = app.db
+      .prepare(
+        `SELECT p.short_code, COUNT(*) AS shown FROM profiles p JOIN photos ph ON ph.profile_id = p.id
+          WHERE ph.visible_in_profile = 1 AND ph.moderation_status <> 'rejected'
+            AND p.id IN (SELECT profile_id FROM photos WHERE visible_in_profile = 0 OR moderation_status = 'rejected')
+          GROUP BY p.id`,
+      )
+      .all() as { short_code: string; shown: number }[];
+    assert.ok(hiding.length >= 2, 'a member with a hidden photo and one with a refused photo');
+    for (const { short_code, shown } of hiding) {
+      assert.equal(
+        (await call(app, ivan, 'GET', `/profiles/${short_code}`)).json().photos.length,
+        shown,
+      );
+    }
   });
 });

@@ -296,8 +296,4 @@ export const MIGRATIONS: readonly string[] = [
     linked_at TEXT
   );
   `,
-  // 3 (public profiles): an interest is shown with its emoji beside the label.
-  `
-  ALTER TABLE interests ADD COLUMN emoji TEXT;
-  `,
 ];

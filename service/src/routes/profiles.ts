@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
+import { interestEmoji } from '../interestCatalog';
 import { isOnline } from '../presence';
 import {
   cityRecord,
@@ -38,13 +39,14 @@ function shownPhotos(photos: PhotoRow[]): PhotoRow[] {
 }
 
 function interestsOf(db: Db, profileId: number) {
-  return db
+  const rows = db
     .prepare(
-      `SELECT i.code, i.name AS label, i.emoji FROM profile_interests pi
+      `SELECT i.code, i.name AS label FROM profile_interests pi
          JOIN interests i ON i.code = pi.code
         WHERE pi.profile_id = ? ORDER BY i.position, i.code`,
     )
-    .all(profileId) as { code: string; label: string; emoji: string | null }[];
+    .all(profileId) as { code: string; label: string }[];
+  return rows.map((row) => ({ ...row, emoji: interestEmoji(row.code) }));
 }
 
 function interestCodesOfUser(db: Db, userId: number): Set<string> {

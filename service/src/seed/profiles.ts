@@ -1,66 +1,51 @@
 import type { Db } from '../db';
+import { INTERESTS } from '../interestCatalog';
 import { DEMO_ACCOUNTS } from '../settings';
 import { Prng } from './prng';
 
-/** Interests with the emoji shown beside them; one has none, as an interest may. */
-export const INTERESTS: readonly (readonly [code: string, name: string, emoji: string | null])[] = [
-  ['travel', 'Путешествия', '✈️'],
-  ['music', 'Музыка', '🎵'],
-  ['sport', 'Спорт', '🏃'],
-  ['cinema', 'Кино', '🎬'],
-  ['cooking', 'Кулинария', '🍳'],
-  ['books', 'Книги', '📚'],
-  ['art', 'Искусство', '🎨'],
-  ['dance', 'Танцы', '💃'],
-  ['yoga', 'Йога', '🧘'],
-  ['nature', 'Природа', '🌲'],
-  ['photo', 'Фотография', '📷'],
-  ['cars', 'Автомобили', '🚗'],
-  ['games', 'Игры', '🎮'],
-  ['pets', 'Животные', '🐾'],
-  ['wine', 'Вино', '🍷'],
-  ['theatre', 'Театр', '🎭'],
-  ['psychology', 'Психология', null],
-];
-
 // The two demo accounts share some interests, so each sees the "common interests" pill.
-const DEMO_INTERESTS: Record<string, readonly string[]> = {
-  [DEMO_ACCOUNTS[0].email]: ['travel', 'music', 'cooking', 'yoga', 'theatre'],
-  [DEMO_ACCOUNTS[1].email]: ['travel', 'cars', 'cooking', 'wine', 'nature'],
-};
+const DEMO_INTERESTS: readonly (readonly [email: string, codes: readonly string[]])[] = [
+  [DEMO_ACCOUNTS[0].email, ['travel', 'music', 'cooking', 'dance', 'art']],
+  [DEMO_ACCOUNTS[1].email, ['travel', 'sport', 'cooking', 'nature', 'photo']],
+];
 
 /** A woman banned for fraud, beside the man the member seed bans for spam. */
 const FRAUD_BANNED_EMAIL = 'karina.23@seed.korima';
 
 /**
- * The interest catalogue, every member's interests and the fraud ban. Runs once, when the
- * catalogue is still empty, so a demo database made before interests existed gets them too.
+ * What public profiles show beyond the member seed: the interest catalogue, interests for every
+ * seeded member who has none (the demo accounts a fixed, overlapping set) and a fraud ban. Every
+ * step only fills what is missing, so it is safe on a demo database kept from an earlier start.
  */
 export function seedProfileExtras(db: Db): void {
-  if (db.prepare('SELECT 1 FROM interests LIMIT 1').get()) return;
   db.transaction(() => {
-    const insertInterest = db.prepare(
-      'INSERT INTO interests (code, name, emoji, position) VALUES (?, ?, ?, ?)',
+    const addInterest = db.prepare(
+      'INSERT OR IGNORE INTO interests (code, name, position) VALUES (?, ?, ?)',
     );
-    INTERESTS.forEach(([code, name, emoji], position) =>
-      insertInterest.run(code, name, emoji, position),
+    INTERESTS.forEach((interest, position) =>
+      addInterest.run(interest.code, interest.label, position),
     );
-    const codes = INTERESTS.map(([code]) => code);
-    const link = db.prepare('INSERT INTO profile_interests (profile_id, code) VALUES (?, ?)');
-    const members = db
+    const bare = db
       .prepare(
         `SELECT p.id, u.email FROM profiles p JOIN users u ON u.id = p.user_id
-          WHERE u.is_seeded = 1 ORDER BY p.id`,
+          WHERE u.is_seeded = 1
+            AND NOT EXISTS (SELECT 1 FROM profile_interests pi WHERE pi.profile_id = p.id)
+          ORDER BY p.id`,
       )
       .all() as { id: number; email: string }[];
-    const rnd = new Prng(20240612);
-    for (const member of members) {
-      const chosen = DEMO_INTERESTS[member.email] ?? rnd.sample(codes, rnd.between(2, 6));
-      for (const code of chosen) link.run(member.id, code);
+    const pick = db.prepare(
+      'INSERT OR IGNORE INTO profile_interests (profile_id, code) VALUES (?, ?)',
+    );
+    const demo = new Map(DEMO_INTERESTS);
+    const codes = INTERESTS.map((i) => i.code);
+    for (const member of bare) {
+      const rnd = new Prng(member.id * 7_368_787 + 11);
+      const chosen = demo.get(member.email) ?? rnd.sample(codes, rnd.between(2, 5));
+      for (const code of chosen) pick.run(member.id, code);
     }
     db.prepare(
       `UPDATE profiles SET banned = 1, ban_reason = 'fraud'
-        WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
+        WHERE banned = 0 AND user_id = (SELECT id FROM users WHERE email = ?)`,
     ).run(FRAUD_BANNED_EMAIL);
   })();
 }
