@@ -61,17 +61,20 @@ export function memberSummary(db: Db, userId: number, nowMs: number): MemberSumm
 }
 
 /**
- * Why the caller may not open a conversation with this member, or null when they may. A dialog
- * that already exists is refused too: a block or a ban ends contact both ways.
+ * Why the caller may not open a conversation with this member, or null when they may, in the
+ * words the chat shows for the same states. A dialog that already exists is refused too: a block
+ * or a ban ends contact both ways.
  */
 export function contactRefusal(db: Db, me: number, peer: number): string | null {
   const profile = db
     .prepare('SELECT is_disabled, banned FROM profiles WHERE user_id = ?')
     .get(peer) as { is_disabled: number; banned: number } | undefined;
-  if (profile?.banned === 1) return 'Профиль заблокирован, переписка недоступна';
-  if (profile?.is_disabled === 1) return 'Анкета отключена, переписка недоступна';
-  if (hasBlocked(db, me, peer)) return 'Вы заблокировали этого пользователя';
-  if (hasBlocked(db, peer, me)) return 'Пользователь ограничил переписку с вами';
+  if (profile?.banned === 1)
+    return 'Пользователь заблокирован администрацией. Отправка недоступна.';
+  if (profile?.is_disabled === 1) return 'Анкета временно отключена. Переписка недоступна.';
+  if (hasBlocked(db, me, peer))
+    return 'Вы заблокировали этого пользователя. Снимите блокировку, чтобы написать.';
+  if (hasBlocked(db, peer, me)) return 'Пользователь недоступен. Отправка невозможна.';
   return null;
 }
 

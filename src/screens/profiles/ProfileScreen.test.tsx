@@ -180,10 +180,10 @@ describe('writing', () => {
   test("a refusal shows the service's reason", async () => {
     jest
       .mocked(chatApi.createOrGetDialog)
-      .mockRejectedValue(serviceError(403, 'Пользователь ограничил переписку с вами'));
+      .mockRejectedValue(serviceError(403, 'Пользователь недоступен. Отправка невозможна.'));
     const { navigation } = await openProfile();
     await press('Написать');
-    expect(screen.getByText('Пользователь ограничил переписку с вами')).toBeTruthy();
+    expect(screen.getByText('Пользователь недоступен. Отправка невозможна.')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
