@@ -75,7 +75,12 @@ export const scrim = {
   toast: 'rgba(15, 16, 32, 0.88)',
 } as const;
 
-/** Pale grounds under coloured text: the ban strip and the blocked pill. */
+/** Tinted labels: a pale ground with a dark text of the same hue (moderation states, success lines). */
 export const tint = {
-  danger: '#FDE8EC',
+  successBg: '#DDF7EC',
+  successInk: '#0F7A4F',
+  dangerBg: '#FDE3E8',
+  dangerInk: '#B4173A',
+  warningBg: '#FDF1D6',
+  warningInk: '#8A5A00',
 } as const;

@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import { mainPhoto, photosOf, type ProfileRow } from '../records';
 import { ageOn } from '../time';
 import { hasBlocked } from './blocks';
+import { isSwitchedOff } from './switchedOff';
 
 /** A numeric id from a path segment; anything else names nothing, so it is a 404. */
 export function pathId(raw: string, notFound: string): number {
@@ -66,12 +67,9 @@ export function memberSummary(db: Db, userId: number, nowMs: number): MemberSumm
  * or a ban ends contact both ways.
  */
 export function contactRefusal(db: Db, me: number, peer: number): string | null {
-  const profile = db
-    .prepare('SELECT is_disabled, banned FROM profiles WHERE user_id = ?')
-    .get(peer) as { is_disabled: number; banned: number } | undefined;
-  if (profile?.banned === 1)
-    return 'Пользователь заблокирован администрацией. Отправка недоступна.';
-  if (profile?.is_disabled === 1) return 'Анкета временно отключена. Переписка недоступна.';
+  const banned = db.prepare('SELECT banned FROM profiles WHERE user_id = ?').pluck().get(peer);
+  if (banned === 1) return 'Пользователь заблокирован администрацией. Отправка недоступна.';
+  if (isSwitchedOff(db, peer)) return 'Анкета временно отключена. Переписка недоступна.';
   if (hasBlocked(db, me, peer))
     return 'Вы заблокировали этого пользователя. Снимите блокировку, чтобы написать.';
   if (hasBlocked(db, peer, me)) return 'Пользователь недоступен. Отправка невозможна.';

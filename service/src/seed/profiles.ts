@@ -1,7 +1,6 @@
 import type { Db } from '../db';
 import { INTERESTS } from '../interestCatalog';
 import { DEMO_ACCOUNTS } from '../settings';
-import { Prng } from './prng';
 
 // The two demo accounts share some interests, so each sees the "common interests" pill.
 const DEMO_INTERESTS: readonly (readonly [email: string, codes: readonly string[]])[] = [
@@ -13,35 +12,30 @@ const DEMO_INTERESTS: readonly (readonly [email: string, codes: readonly string[
 const FRAUD_BANNED_EMAIL = 'karina.23@seed.korima';
 
 /**
- * What public profiles show beyond the member seed: the interest catalogue, interests for every
- * seeded member who has none (the demo accounts a fixed, overlapping set) and a fraud ban. Every
- * step only fills what is missing, so it is safe on a demo database kept from an earlier start.
+ * What public profiles show beyond the member seed: the demo accounts' overlapping interests and
+ * a fraud ban. It runs before the interest seed hands random interests to everyone without any,
+ * and only fills what is missing, so it is safe on a demo database kept from an earlier start.
  */
 export function seedProfileExtras(db: Db): void {
   db.transaction(() => {
+    // The catalogue first: a member's interests must name known codes.
     const addInterest = db.prepare(
       'INSERT OR IGNORE INTO interests (code, name, position) VALUES (?, ?, ?)',
     );
     INTERESTS.forEach((interest, position) =>
       addInterest.run(interest.code, interest.label, position),
     );
-    const bare = db
-      .prepare(
-        `SELECT p.id, u.email FROM profiles p JOIN users u ON u.id = p.user_id
-          WHERE u.is_seeded = 1
-            AND NOT EXISTS (SELECT 1 FROM profile_interests pi WHERE pi.profile_id = p.id)
-          ORDER BY p.id`,
-      )
-      .all() as { id: number; email: string }[];
+    const bare = db.prepare(
+      `SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id
+        WHERE u.email = ?
+          AND NOT EXISTS (SELECT 1 FROM profile_interests pi WHERE pi.profile_id = p.id)`,
+    );
     const pick = db.prepare(
       'INSERT OR IGNORE INTO profile_interests (profile_id, code) VALUES (?, ?)',
     );
-    const demo = new Map(DEMO_INTERESTS);
-    const codes = INTERESTS.map((i) => i.code);
-    for (const member of bare) {
-      const rnd = new Prng(member.id * 7_368_787 + 11);
-      const chosen = demo.get(member.email) ?? rnd.sample(codes, rnd.between(2, 5));
-      for (const code of chosen) pick.run(member.id, code);
+    for (const [email, codes] of DEMO_INTERESTS) {
+      const profile = bare.get(email) as { id: number } | undefined;
+      if (profile) for (const code of codes) pick.run(profile.id, code);
     }
     db.prepare(
       `UPDATE profiles SET banned = 1, ban_reason = 'fraud'

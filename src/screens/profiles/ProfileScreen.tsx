@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: spacing.xxxl },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   banStrip: {
-    backgroundColor: tint.danger,
+    backgroundColor: tint.dangerBg,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
   location: { color: colors.inkMute, fontSize: font.body, marginTop: spacing.sm },
   blockedPill: {
     alignSelf: 'flex-start',
-    backgroundColor: tint.danger,
+    backgroundColor: tint.dangerBg,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
