@@ -87,7 +87,14 @@ describe('a member opens another member’s profile', () => {
     await visibleButton(page, 'Меню').click();
     await page.getByRole('menuitem', { name: 'Заметки' }).click();
     await visibleText(page, 'Пригласить на джаз в субботу').waitFor();
-    await page.getByRole('link', { name: 'Анна, 27 · Москва' }).filter({ visible: true }).waitFor();
+    // The card leads back to the profile, which shows the stored note.
+    await page.getByRole('link', { name: 'Анна, 27 · Москва' }).filter({ visible: true }).click();
+    await visibleText(page, 'Анна, 27').waitFor();
+    assert.equal(
+      await field(page, 'Заметка для себя').inputValue(),
+      'Пригласить на джаз в субботу',
+    );
+    await visibleButton(page, 'Назад').click();
     await visibleButton(page, 'Удалить').click();
     await visibleText(page, 'Заметок пока нет. Откройте анкету и оставьте заметку.').waitFor();
   });
