@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ageOn } from '../time';
-import { blockedEitherWay, hasBlocked } from './blocks';
+import { contactRefusal } from './members';
 import { notify } from './notify';
 
 /** The shown name of the service's own account, which has no profile. */
@@ -10,25 +10,15 @@ export const MAX_MESSAGE_LENGTH = 4000;
 
 export type SentType = 'text' | 'image';
 
-/** Why a member may not write to a peer, in the words the chat shows; null when they may. */
+/**
+ * Why a member may not write to a peer, in the words the chat shows; null when they may. The
+ * staff channel takes no answers; everything else is the rule for any contact between members.
+ */
 export function sendRefusal(db: Db, senderId: number, peerId: number): string | null {
-  const peer = db
-    .prepare(
-      `SELECT u.is_staff, p.banned, p.is_disabled
-         FROM users u LEFT JOIN profiles p ON p.user_id = u.id WHERE u.id = ?`,
-    )
-    .get(peerId) as
-    { is_staff: number; banned: number | null; is_disabled: number | null } | undefined;
-  if (!peer) return 'Пользователь недоступен. Отправка невозможна.';
-  if (peer.is_staff === 1) return 'Это канал уведомлений Korima. Ответы не принимаются.';
-  if (peer.banned === 1) return 'Пользователь заблокирован администрацией. Отправка недоступна.';
-  if (peer.is_disabled === 1) return 'Анкета временно отключена. Переписка недоступна.';
-  if (hasBlocked(db, senderId, peerId)) {
-    return 'Вы заблокировали этого пользователя. Снимите блокировку, чтобы написать.';
-  }
-  if (blockedEitherWay(db, senderId, peerId))
-    return 'Пользователь недоступен. Отправка невозможна.';
-  return null;
+  const staff = db.prepare('SELECT is_staff FROM users WHERE id = ?').pluck().get(peerId);
+  if (staff === undefined) return 'Пользователь недоступен. Отправка невозможна.';
+  if (staff === 1) return 'Это канал уведомлений Korima. Ответы не принимаются.';
+  return contactRefusal(db, senderId, peerId);
 }
 
 interface SenderRow {

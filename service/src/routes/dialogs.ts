@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import type { Db } from '../db';
 import { dialogBetween, peerInDialog } from '../domain/dialogs';
+import { assertMayContact } from '../domain/members';
 import {
   MAX_MESSAGE_LENGTH,
   STAFF_NAME,
   postMessage,
-  sendRefusal,
   type SentType,
+  sendRefusal,
 } from '../domain/messages';
 import { ApiError, problem, unprocessable } from '../errors';
 import { isOnline } from '../presence';
@@ -223,13 +224,10 @@ export async function dialogRoutes(app: FastifyInstance): Promise<void> {
       { user_id: number } | undefined;
     if (!peer) throw new ApiError(404, 'Анкета не найдена');
     if (peer.user_id === me) throw new ApiError(400, 'Нельзя написать самому себе');
+    assertMayContact(db, me, peer.user_id);
     const first = typeof body.first_message === 'string' ? body.first_message.trim() : '';
     // Checked before the dialog is made, so a refused first message leaves nothing behind.
-    if (first !== '') {
-      readSentMessage(db, { body: first }, me);
-      const refusal = sendRefusal(db, me, peer.user_id);
-      if (refusal) throw new ApiError(403, refusal);
-    }
+    if (first !== '') readSentMessage(db, { body: first }, me);
     const dialog = dialogBetween(db, me, peer.user_id, isoAt(app.now()));
     if (first !== '') send(dialog.id, me, peer.user_id, first, 'text');
     return { id: String(dialog.id), created: dialog.created };
