@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
-import { ANNA, DEMO_PASSWORD, IVAN, signIn, visible, watchForCrashes } from './journey';
+import { ANNA, IVAN, signIn, visible, watchForCrashes } from './journey';
+import { openRoute, shortCodeOf } from './publicProfileHelpers';
 
 let stand: Stand;
 before(async () => {
@@ -28,36 +29,15 @@ function row(page: Page, name: RegExp) {
   return visible(page.getByTestId('dialog-row').filter({ hasText: name }));
 }
 
-async function token(email: string): Promise<string> {
-  const res = await stand.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/login',
-    payload: { email, password: DEMO_PASSWORD },
-  });
-  return res.json().tokens.access_token;
-}
-
 describe('a conversation between a man and a woman', () => {
   test('write, answer, a picture both see, a folder move and a block', async () => {
-    // He starts the dialog from her profile; the profile's "Написать" asks the service exactly this.
-    const annaMe = await stand.app.inject({
-      url: '/api/v1/auth/me',
-      headers: { authorization: `Bearer ${await token(ANNA)}` },
-    });
-    const opened = await stand.app.inject({
-      method: 'POST',
-      url: '/api/v1/dialogs',
-      headers: { authorization: `Bearer ${await token(IVAN)}` },
-      payload: { recipient_profile_id: annaMe.json().profile_summary.id, first_message: '' },
-    });
-    assert.equal(opened.statusCode, 200, opened.body);
-
     const him = (await stand.newPage()).page;
     const her = (await stand.newPage()).page;
     const crashes = [watchForCrashes(him), watchForCrashes(her)];
     await signIn(stand, him, IVAN);
-    await openChats(him);
-    await row(him, /^Анна, 27/).click();
+    // He writes to her from her profile.
+    await openRoute(him, 'Profile', { code: shortCodeOf(stand.app.db, ANNA) });
+    await visible(him.getByRole('button', { name: 'Написать' })).click();
     await visible(him.getByText('Начните диалог — напишите первое сообщение')).waitFor();
     await visible(him.getByLabel('Сообщение…')).fill('  Привет, Анна! Как дела?  ');
     await visible(him.getByRole('button', { name: 'Отправить', exact: true })).click();
