@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
 import { ANNA, IVAN, signIn, visible, watchForCrashes } from './journey';
 import { openRoute, shortCodeOf } from './publicProfileHelpers';
@@ -51,6 +52,8 @@ describe('a conversation between a man and a woman', () => {
     assert.match(await fromIvan.innerText(), /Привет, Анна! Как дела\?[\s\S]*\b1\b/);
     await fromIvan.click();
     await visible(her.getByText('Привет, Анна! Как дела?')).waitFor();
+    const violations = await auditPage(her, 'Chat');
+    assert.equal(violations.length, 0, describeViolations('Chat', violations));
     await visible(her.getByLabel('Сообщение…')).fill('Привет! Отлично, а у тебя?');
     await visible(her.getByRole('button', { name: 'Отправить', exact: true })).click();
 
