@@ -16,6 +16,10 @@ export const colors = {
   online: '#34D399',
   danger: '#E0264B',
   white: '#FFFFFF',
+  /** Darkened strips over photos, for white text on any picture. */
+  scrim: 'rgba(15, 16, 32, 0.55)',
+  /** The dimmed page behind a drawer or sheet. */
+  backdrop: 'rgba(15, 16, 32, 0.45)',
 } as const;
 
 export const radius = {
