@@ -8,6 +8,7 @@ import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
+import { seedProfileViews } from './discovery';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
@@ -28,6 +29,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   if (!options.members) return;
   if (!db.prepare('SELECT 1 FROM users LIMIT 1').get()) {
     db.transaction(() => insertMembers(db, options.nowMs))();
+    seedProfileViews(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
   }
