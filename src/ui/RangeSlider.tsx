@@ -80,7 +80,7 @@ export const RangeSlider = memo(function RangeSlider({
         {label ? <Text style={styles.label}>{label}</Text> : <View />}
         <Text style={styles.value}>{rangeText(values, unit)}</Text>
       </View>
-      <View style={styles.track} onLayout={onLayout}>
+      <View style={styles.track} onLayout={onLayout} testID="range-track">
         <View style={styles.bar} />
         <View
           style={[styles.fill, { left, width: Math.max(0, right - left) }]}

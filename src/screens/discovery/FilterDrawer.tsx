@@ -101,6 +101,7 @@ export function FilterDrawer({
             { transform: [{ translateX: slide }] },
           ]}
           accessibilityViewIsModal
+          testID="filter-drawer"
         >
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
