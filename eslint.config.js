@@ -26,7 +26,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    files: [
+      'service/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'checks/**',
+      'plugins/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

@@ -5,6 +5,8 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/service/',
     '<rootDir>/e2e/',
+    '<rootDir>/checks/',
+    '<rootDir>/bench/',
     '<rootDir>/web-build/',
     '<rootDir>/web-build-e2e/',
   ],

@@ -1,33 +1,98 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../service/src/server';
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
 
-/** Chromium from CHROME_PATH or PATH; playwright never downloads a browser here. */
-export function findChromium(): string {
+/** A chromium to drive, and the environment it needs. */
+export interface ChromiumChoice {
+  executablePath: string;
+  /** Where it came from, for messages. */
+  source: 'CHROME_PATH' | 'PATH' | 'packaged';
+  env?: Record<string, string>;
+}
+
+function chromiumOnPath(): string | null {
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        if (fs.statSync(candidate).isFile()) return candidate;
+      } catch {
+        // not in this folder under this name
+      }
+    }
+  }
+  return null;
+}
+
+const PACKAGED_DIR = path.join(REPO_ROOT, 'node_modules', '.cache', 'korima-chromium');
+
+/**
+ * The Chromium build shipped inside the @sparticuz/chromium package, unpacked once into this
+ * clone's node_modules cache. The package unpacks into the system temp folder and its font
+ * configuration names fixed folders there, which other users of the machine may own or fill; so
+ * it unpacks into a private folder first (renamed into place only when complete) and gets a font
+ * configuration of its own that points at the fonts it ships (with Cyrillic).
+ */
+async function packagedChromium(): Promise<ChromiumChoice> {
+  const binary = path.join(PACKAGED_DIR, 'chromium');
+  if (!fs.existsSync(binary)) {
+    const staging = `${PACKAGED_DIR}.${process.pid}`;
+    fs.rmSync(staging, { recursive: true, force: true });
+    fs.mkdirSync(staging, { recursive: true });
+    const { default: Packaged } = await import('@sparticuz/chromium');
+    const savedTmp = process.env.TMPDIR;
+    process.env.TMPDIR = staging; // the package unpacks into os.tmpdir()
+    try {
+      await Packaged.executablePath();
+    } finally {
+      if (savedTmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = savedTmp;
+    }
+    const fontsConf = `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${path.join(PACKAGED_DIR, 'fonts')}</dir>
+  <cachedir>${path.join(PACKAGED_DIR, 'fonts-cache')}</cachedir>
+</fontconfig>
+`;
+    fs.writeFileSync(path.join(staging, 'korima-fonts.conf'), fontsConf);
+    try {
+      fs.renameSync(staging, PACKAGED_DIR);
+    } catch (err) {
+      // Another run finished first; its copy is as good as ours.
+      fs.rmSync(staging, { recursive: true, force: true });
+      if (!fs.existsSync(binary)) throw err;
+    }
+  }
+  return {
+    executablePath: binary,
+    source: 'packaged',
+    env: { FONTCONFIG_FILE: path.join(PACKAGED_DIR, 'korima-fonts.conf') },
+  };
+}
+
+/**
+ * CHROME_PATH, else a chromium on PATH, else the build packaged in node_modules, so that a fresh
+ * clone needs nothing installed by hand. Playwright never downloads a browser here.
+ */
+export async function findChromium(): Promise<ChromiumChoice> {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {
     if (!fs.existsSync(fromEnv))
       throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist`);
-    return fromEnv;
+    return { executablePath: fromEnv, source: 'CHROME_PATH' };
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    'The browser journeys need Chromium and none was found. Install it (Debian: ' +
-      '`apt-get install chromium`) or set CHROME_PATH to a Chromium or Chrome binary.',
-  );
+  const onPath = chromiumOnPath();
+  if (onPath) return { executablePath: onPath, source: 'PATH' };
+  return packagedChromium();
 }
 
 function freePort(): Promise<number> {
@@ -63,6 +128,8 @@ async function standPort(): Promise<number> {
 
 export interface Stand {
   origin: string;
+  /** The stand-in service itself: a journey may stage data straight in `app.db`. */
+  app: FastifyInstance;
   browser: Browser;
   /** A fresh browser context (no storage shared with other journeys) and a page in it. */
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
@@ -74,7 +141,7 @@ export interface Stand {
  * (built for its own origin) on one free port, and one headless chromium.
  */
 export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}): Promise<Stand> {
-  const executablePath = findChromium();
+  const chosen = await findChromium();
   const port = await standPort();
   const origin = `http://127.0.0.1:${port}`;
   const webDir = path.join(REPO_ROOT, 'web-build-e2e');
@@ -89,7 +156,8 @@ export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}):
 
   const isRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: chosen.executablePath,
+    env: chosen.env ? { ...process.env, ...chosen.env } : undefined,
     headless: true,
     // The sandbox cannot start as root; for everyone else it stays on.
     chromiumSandbox: !isRoot,
@@ -105,6 +173,7 @@ export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}):
   const contexts: BrowserContext[] = [];
   return {
     origin,
+    app,
     browser,
     async newPage() {
       const context = await browser.newContext({

@@ -27,7 +27,7 @@ export function problem(loc: (string | number)[], msg: string, type = 'value_err
   return { loc, msg, type };
 }
 
-export const NOT_AUTHENTICATED = 'Not authenticated';
+export const NOT_AUTHENTICATED = 'Требуется вход';
 
 interface SchemaIssue {
   keyword: string;
@@ -117,7 +117,7 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorHandlin
 }
 
 function sendNotFound(reply: FastifyReply) {
-  return reply.code(404).send({ detail: 'Not Found' });
+  return reply.code(404).send({ detail: 'Не найдено' });
 }
 
 /**

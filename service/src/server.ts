@@ -8,6 +8,7 @@ import { makeRequireUser } from './auth/requireUser';
 import { Sessions } from './auth/sessions';
 import { IN_MEMORY, openDatabase } from './db';
 import { installErrorHandling } from './errors';
+import { installFaults } from './faults';
 import './fastify-types';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   seed?: boolean;
   logger?: boolean;
   now?: Clock;
+  /** Adds "/api/v1/__faults", which makes chosen routes fail; for the fault journeys only. */
+  faults?: boolean;
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -97,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      if (options.faults) installFaults(api, API_PREFIX);
       // One line per area, in alphabetical order, so areas added side by side never collide.
       await api.register(announcementRoutes);
       await api.register(authRoutes);

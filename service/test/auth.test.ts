@@ -142,6 +142,65 @@ describe('sign-in', () => {
     }
   });
 
+  test('after 10 failures in 15 minutes an account is held back with a Russian 429', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now });
+    await register(app, validRegistration(app));
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await login(app, 'olga@example.ru', `wrong-${i}`)).statusCode, 401);
+      clock.advance(60_000);
+    }
+    // Held back even with the right password, and from another address too.
+    for (const remoteAddress of ['127.0.0.1', '10.9.8.7']) {
+      const held = await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: 'OLGA@example.ru', password: 'secret-pass' },
+        remoteAddress,
+      });
+      assert.equal(held.statusCode, 429);
+      assert.match(held.json().detail, /^Слишком много неудачных попыток входа/);
+      assert.ok(Number(held.headers['retry-after']) > 0);
+    }
+    // The first failure leaves the window after 15 minutes, and with it the hold.
+    clock.advance(5 * 60_000);
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
+  });
+
+  test('an address is held back after 10 failures across accounts; a success forgets none of them', async (t) => {
+    const app = testServer(t);
+    await register(app, validRegistration(app));
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await login(app, `guess${i}@example.ru`, 'secret-pass')).statusCode, 401);
+    }
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 429);
+    const elsewhere = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: 'olga@example.ru', password: 'secret-pass' },
+      remoteAddress: '10.9.8.7',
+    });
+    assert.equal(elsewhere.statusCode, 200);
+  });
+
+  test('a success clears the account of the mistypes before it', async (t) => {
+    const app = testServer(t);
+    await register(app, validRegistration(app));
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 9; i++) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { email: 'olga@example.ru', password: 'mistyped' },
+          remoteAddress: `10.0.${round}.${i}`,
+        });
+        assert.equal(res.statusCode, 401);
+      }
+      assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
+    }
+  });
+
   test('refuses a body without e-mail or password with a Russian field message', async (t) => {
     const app = testServer(t);
     const res = await app.inject({
@@ -180,7 +239,7 @@ describe('access tokens', () => {
     ]) {
       const res = await app.inject({ url: '/api/v1/auth/me', headers });
       assert.equal(res.statusCode, 401, JSON.stringify(headers));
-      assert.equal(res.json().detail, 'Not authenticated');
+      assert.equal(res.json().detail, 'Требуется вход');
     }
   });
 
@@ -222,13 +281,25 @@ describe('renewal', () => {
     assert.equal((await refresh(app, pair.refresh_token)).statusCode, 401);
   });
 
-  test('refuses unknown and expired refresh tokens', async (t) => {
+  test('refuses unknown and expired refresh tokens, in Russian', async (t) => {
     const clock = manualClock();
     const app = testServer(t, { now: clock.now, refreshTokenTtlSeconds: 60 });
     const { tokens } = (await register(app, validRegistration(app))).json();
-    assert.equal((await refresh(app, 'not-a-token')).statusCode, 401);
+    const unknown = await refresh(app, 'not-a-token');
+    assert.equal(unknown.statusCode, 401);
+    assert.equal(unknown.json().detail, 'Сессия истекла, войдите снова');
     clock.advance(60_000);
     assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+  });
+
+  test('the access token from before a renewal stops working; other sessions keep theirs', async (t) => {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const other = (await login(app, 'olga@example.ru', 'secret-pass')).json().tokens;
+    const pair = (await refresh(app, tokens.refresh_token)).json();
+    assert.equal((await me(app, tokens.access_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+    assert.equal((await me(app, other.access_token)).statusCode, 200);
   });
 });
 

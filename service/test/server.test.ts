@@ -38,7 +38,7 @@ describe('refusals', () => {
   test('an unknown API address is a JSON 404', async (t) => {
     const res = await testServer(t).inject({ method: 'POST', url: '/api/v1/no/such/thing' });
     assert.equal(res.statusCode, 404);
-    assert.deepEqual(res.json(), { detail: 'Not Found' });
+    assert.deepEqual(res.json(), { detail: 'Не найдено' });
   });
 
   test('broken JSON is a 400 with a Russian message in list form', async (t) => {

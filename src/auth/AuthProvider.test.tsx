@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
 import { api } from '../transport/client';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, ME_RETRY_MS, useAuth } from './AuthProvider';
 import { sessionSlots } from './slots';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
@@ -194,6 +195,94 @@ describe('sign-in and sign-out', () => {
     });
     expect(result.current.isAuthed).toBe(false);
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('an account record missing after sign-in', () => {
+  let toForeground: (state: AppStateStatus) => void = () => {};
+  beforeEach(() => {
+    // Only the interval is faked: the requests still travel over a real socket.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      toForeground = listener as typeof toForeground;
+      return { remove: () => (toForeground = () => {}) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Signs in while GET "/auth/me" fails until `meBack` is set. */
+  async function signedInWithoutMe() {
+    const state = { meBack: false, held: null as null | Promise<void> };
+    svc.setHandler(async (req) => {
+      if (req.path === '/api/v1/auth/me') {
+        if (state.held) await state.held;
+        return state.meBack ? { status: 200, body: ME } : { status: 503, body: {} };
+      }
+      if (req.path === '/api/v1/auth/login') {
+        return {
+          status: 200,
+          body: { tokens: { access_token: 'good', refresh_token: 'r' }, user: ME.user },
+        };
+      }
+      return { status: 200, body: {} };
+    });
+    const view = renderAuth();
+    await until(() => expect(view.result.current.loading).toBe(false));
+    await act(async () => {
+      await view.result.current.login('a@b.ru', 'secret123').catch(() => {});
+    });
+    expect(view.result.current.isAuthed).toBe(true);
+    expect(view.result.current.me).toBeNull();
+    return { ...view, state };
+  }
+  const meAsks = () => svc.paths('/api/v1/auth/me').length;
+  // waitFor polls with setInterval, which is faked here; this polls with the real setTimeout.
+  async function until(check: () => void) {
+    for (let i = 0; ; i++) {
+      try {
+        return check();
+      } catch (e) {
+        if (i > 100) throw e;
+        await act(() => new Promise<void>((r) => setTimeout(r, 10)));
+      }
+    }
+  }
+  const minutes = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * ME_RETRY_MS));
+
+  test('is asked once a minute and on return to the foreground, until it arrives', async () => {
+    const { result, state } = await signedInWithoutMe();
+    expect(meAsks()).toBe(1);
+    await minutes(1);
+    await until(() => expect(meAsks()).toBe(2));
+    state.meBack = true;
+    await act(async () => toForeground('active'));
+    await until(() => expect(result.current.me).toEqual(ME));
+    expect(meAsks()).toBe(3);
+    await minutes(3);
+    await act(async () => toForeground('active'));
+    expect(meAsks()).toBe(3);
+  });
+
+  test('is no longer asked after sign-out, and an answer that was on its way signs nobody in', async () => {
+    const { result, state } = await signedInWithoutMe();
+    let release: () => void = () => {};
+    state.held = new Promise((r) => (release = r));
+    state.meBack = true;
+    await minutes(1);
+    await until(() => expect(meAsks()).toBe(2));
+    await act(() => result.current.logout());
+    await act(async () => release());
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(result.current.isAuthed).toBe(false);
+    expect(result.current.me).toBeNull();
+    await minutes(3);
+    await act(async () => toForeground('active'));
+    expect(meAsks()).toBe(2);
   });
 });
 

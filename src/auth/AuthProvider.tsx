@@ -7,6 +7,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
+import { AppState } from 'react-native';
 
 import {
   loadStoredTokens,
@@ -37,6 +38,9 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
+/** How often a signed-in member without an account record asks for it again. */
+export const ME_RETRY_MS = 60_000;
+
 function asObject(v: unknown): Record<string, unknown> | null {
   return fields.isRecord(v) ? v : null;
 }
@@ -46,8 +50,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [me, setMe] = useState<AccountRecord | null>(null);
 
+  // Bumped at every sign-out, so an account answer that arrives afterwards signs nobody back in.
+  const session = useRef(0);
+
   const refreshMe = useCallback(async () => {
+    const asked = session.current;
     const body = asObject(await authApi.me());
+    if (session.current !== asked) return;
     setMe(body);
     // An account answer without its user must not sign the person out behind their back.
     const next = asObject(body?.user) as UserRecord | null;
@@ -79,6 +88,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const logout = useCallback(async () => {
     await sessionSlots.runSignOut();
+    session.current++;
     try {
       await authApi.logout();
     } catch {
@@ -97,6 +107,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     let alive = true;
     setOnAuthFail(() => {
+      session.current++;
       primeTokens(null, null);
       setUser(null);
       setMe(null);
@@ -129,6 +140,24 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     if (userId !== null && userId !== lastUserId.current) sessionSlots.runUser();
     lastUserId.current = userId;
   }, [userId]);
+
+  // Signed in but the last step of sign-in failed: the counters and forms that read `me` stay
+  // broken until it arrives, so keep asking, on every return to the foreground and once a minute.
+  const missingMe = user !== null && me === null;
+  useEffect(() => {
+    if (!missingMe) return;
+    const ask = () => {
+      refreshMe().catch(() => {});
+    };
+    const timer = setInterval(ask, ME_RETRY_MS);
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') ask();
+    });
+    return () => {
+      clearInterval(timer);
+      sub.remove();
+    };
+  }, [missingMe, refreshMe]);
 
   const value = useMemo<AuthState>(
     () => ({ loading, user, me, isAuthed: user !== null, login, register, logout, refreshMe }),

@@ -26,12 +26,12 @@ export function plural(n: number, forms: PluralForms): string {
 }
 
 const INSTANT =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?$/;
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /**
  * Milliseconds since the epoch of an ISO 8601 date-time text, or `undefined` when the text is not
  * one. Parsed by hand because `Date.parse` beyond the strict ECMAScript subset (microseconds, a
- * space before the time, "+0300") differs between JavaScript engines, and the phone's engine is
+ * space before the time, "+0300", an hour-only "+03") differs between JavaScript engines, and the phone's engine is
  * not the one tests run on. A text without a zone is read as UTC, the zone servers keep time in.
  */
 export function parseInstant(ts: unknown): number | undefined {
@@ -50,7 +50,7 @@ export function parseInstant(ts: unknown): number | undefined {
   if (date.getUTCDate() !== day) return undefined; // 31 April rolled over into May
   date.setUTCHours(hour, minute, second, millis);
   if (!m[9]) return date.getTime();
-  const [offsetHours, offsetMinutes] = [Number(m[10]), Number(m[11])];
+  const [offsetHours, offsetMinutes] = [Number(m[10]), Number(m[11] ?? 0)];
   if (offsetHours > 23 || offsetMinutes > 59) return undefined;
   const sign = m[9] === '-' ? -1 : 1;
   return date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * MINUTE;

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BroadcastsScreen } from '../screens/community/BroadcastsScreen';
 import { WallScreen } from '../screens/community/WallScreen';
@@ -37,6 +38,9 @@ const TABS: TabSpec[] = [
 
 export function Tabs() {
   const badges = useBadges();
+  // A fixed height replaces the library's own bottom inset; the app draws edge to edge, so
+  // without adding it back the tabs would sit under the system navigation buttons.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Search"
@@ -54,9 +58,9 @@ export function Tabs() {
           backgroundColor: colors.cream,
           borderTopColor: colors.line,
           borderTopWidth: 1,
-          height: 60,
+          height: 60 + bottom,
           paddingTop: 6,
-          paddingBottom: 8,
+          paddingBottom: 8 + bottom,
         },
       }}
     >

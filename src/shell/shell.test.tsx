@@ -2,6 +2,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
 import { fakeServiceForSuite } from '../test/fakeService';
@@ -14,6 +16,7 @@ import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { Placeholder, makeStub } from './Placeholder';
 import { Tabs } from './Tabs';
+import { colors } from '../ui';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
@@ -48,6 +51,71 @@ test('a stored sign-in shows only the loading view until the account arrives, th
   const tab = await screen.findByRole('button', { name: 'Новые' });
   expect(tab.props.accessibilityState).toMatchObject({ selected: true });
   expect(currentRoute()).toBe('Search');
+});
+
+test('the status bar is light over the dark headers only, dark on every other screen', async () => {
+  render(<App />);
+  const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+  await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+  expect(barStyle()).toBe('dark-content');
+  await act(async () => releaseMe());
+  await screen.findByRole('button', { name: 'Новые' });
+  const seen: [string | undefined, string][] = [[currentRoute(), barStyle()]];
+  for (const open of [
+    () => navigationRef.navigate('Profile', { code: 'abc' }),
+    () => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }),
+    () => navigationRef.navigate('Settings'),
+    () => navigationRef.goBack(),
+  ]) {
+    act(open);
+    seen.push([currentRoute(), barStyle()]);
+  }
+  expect(seen).toEqual([
+    ['Search', 'light-content'],
+    ['Profile', 'dark-content'],
+    ['Chat', 'light-content'],
+    ['Settings', 'dark-content'],
+    ['Chat', 'light-content'],
+  ]);
+  primeTokens('revoked', 'revoked-refresh');
+  await act(async () => {
+    await api.get('/dialogs').catch(() => {});
+  });
+  await waitFor(() => expect(currentRoute()).toBe('Login'));
+  expect(barStyle()).toBe('dark-content');
+});
+
+test('the tab bar adds the bottom inset to its height and its bottom padding', async () => {
+  const badges: Badges = {
+    unread: 0,
+    notif: 0,
+    broadcasts: 0,
+    clearNotif: () => {},
+    clearBroadcasts: () => {},
+  };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 360, height: 760 },
+    insets: { top: 24, left: 0, right: 0, bottom: 48 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BadgeContext.Provider value={badges}>
+        <NavigationContainer>
+          <Tabs />
+        </NavigationContainer>
+      </BadgeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Чаты');
+  const bars = screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      StyleSheet.flatten(n.props.style)?.backgroundColor === colors.cream &&
+      StyleSheet.flatten(n.props.style)?.borderTopColor === colors.line,
+  );
+  expect(bars.length).toBeGreaterThan(0);
+  const style = StyleSheet.flatten(bars[0]!.props.style);
+  expect(style).toMatchObject({ height: 60 + 48, paddingBottom: 8 + 48, paddingTop: 6 });
 });
 
 describe('leaving the main stack', () => {

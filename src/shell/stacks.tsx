@@ -15,6 +15,8 @@ import { SettingsScreen } from '../screens/profiles/SettingsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
+import { AppHeader } from './AppHeader';
+import { BackButton } from './BackButton';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { Tabs } from './Tabs';
 
@@ -64,9 +66,11 @@ export function AppStack() {
         headerTintColor: colors.ink,
         headerTitleStyle: { color: colors.ink },
         contentStyle: { backgroundColor: colors.bg },
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? <BackButton tintColor={tintColor} /> : null,
       }}
     >
-      <Main.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      <Main.Screen name="Tabs" component={Tabs} options={{ header: () => <AppHeader /> }} />
       {STACK_ROUTES.map((r) => (
         <Main.Screen
           key={r.name}

@@ -19,6 +19,11 @@ jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
 const svc = fakeServiceForSuite();
 
+async function waitUntil(cond: () => boolean) {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!cond()) throw new Error('condition never held');
+}
+
 let authFails: number;
 beforeEach(() => {
   store.entries.clear();
@@ -110,20 +115,81 @@ describe('renewal of a refused access token', () => {
     },
   );
 
-  test('a renewal that is never answered ends the session too', async () => {
+  test.each([
+    ['held past the time limit', 'hold'],
+    ['cut off without an answer', 'drop'],
+  ])(
+    'a renewal %s keeps the pair, fails the waiting requests and renews again at the next 401',
+    async (_, mode) => {
+      primeTokens('stale', 'old-refresh');
+      store.entries.set(ACCESS_KEY, 'stale');
+      store.entries.set(REFRESH_KEY, 'old-refresh');
+      api.defaults.timeout = 200;
+      let serviceBack = false;
+      svc.setHandler((req, res) => {
+        if (req.path === '/api/v1/auth/refresh' && !serviceBack) {
+          if (mode === 'drop') res.socket?.destroy();
+          return new Promise(() => {});
+        }
+        if (req.path === '/api/v1/auth/refresh') {
+          return { status: 200, body: { access_token: 'fresh', refresh_token: 'fresh-refresh' } };
+        }
+        return req.auth === 'Bearer fresh'
+          ? { status: 200, body: { ok: true } }
+          : { status: 401, body: { detail: 'Не авторизован' } };
+      });
+      const results = await Promise.all([
+        api.get('/a').catch((e) => e),
+        api.get('/b').catch((e) => e),
+      ]);
+      expect(results.map((e) => e.status)).toEqual([401, 401]);
+      expect(errorMessage(results[0])).toBe('Не авторизован');
+      expect(svc.paths('/api/v1/auth/refresh')).toHaveLength(1);
+      expect(hasToken()).toBe(true);
+      expect(store.entries.get(REFRESH_KEY)).toBe('old-refresh');
+      expect(authFails).toBe(0);
+
+      serviceBack = true;
+      await expect(api.get('/a')).resolves.toMatchObject({ data: { ok: true } });
+      expect(svc.paths('/api/v1/auth/refresh')).toHaveLength(2);
+      expect(store.entries.get(ACCESS_KEY)).toBe('fresh');
+    },
+  );
+
+  test('a renewal answered after sign-out stores and restores nothing', async () => {
     primeTokens('stale', 'old-refresh');
-    svc.setHandler((req, res) => {
-      if (req.path === '/api/v1/auth/refresh') {
-        res.socket?.destroy();
-        return;
-      }
-      return { status: 401, body: {} };
+    let answerRenewal: () => void = () => {};
+    svc.setHandler((req) => {
+      if (req.path !== '/api/v1/auth/refresh') return { status: 401, body: {} };
+      return new Promise((resolve) => {
+        answerRenewal = () =>
+          resolve({ status: 200, body: { access_token: 'fresh', refresh_token: 'fresh-refresh' } });
+      });
     });
-    const err = await api.get('/a').catch((e) => e);
-    expect(err.status).toBe(401);
+    const pending = api.get('/a').catch((e) => e);
+    await waitUntil(() => svc.paths('/api/v1/auth/refresh').length === 1);
+    // What sign-out does to the pair.
+    primeTokens(null, null);
+    store.entries.clear();
+    answerRenewal();
+    expect((await pending).status).toBe(401);
     expect(hasToken()).toBe(false);
-    expect(authFails).toBe(1);
+    expect(store.entries.size).toBe(0);
+    expect(svc.paths('/api/v1/a')).toHaveLength(1);
+    expect(authFails).toBe(0);
   });
+
+  test.each(['/auth/login', '/auth/register', '/auth/refresh'])(
+    'a 401 from %s never starts a renewal, even with a refresh token held',
+    async (path) => {
+      primeTokens(null, 'stale-refresh');
+      svc.setHandler(() => ({ status: 401, body: { detail: 'Неверный email или пароль' } }));
+      const err = await api.post(path, { email: 'a@b.ru' }).catch((e) => e);
+      expect(errorMessage(err)).toBe('Неверный email или пароль');
+      expect(svc.seen.map((s) => s.path)).toEqual([`/api/v1${path}`]);
+      expect(authFails).toBe(0);
+    },
+  );
 
   test('a renewed pair that cannot be stored counts as a failed renewal', async () => {
     primeTokens('stale', 'old-refresh');
@@ -261,7 +327,12 @@ test('fullMediaUrl keeps full addresses and completes paths on the service origi
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
     ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
     ['/media/a.jpg', 'http://localhost:8787/media/a.jpg'],
-    ['media/a.jpg', 'http://localhost:8787media/a.jpg'],
+    ['HTTPS://cdn.example/a.jpg', 'HTTPS://cdn.example/a.jpg'],
+    ['media/a.jpg', 'http://localhost:8787/media/a.jpg'],
+    ['//media/a.jpg', 'http://localhost:8787/media/a.jpg'],
+    ['.example.co/x.jpg', 'http://localhost:8787/.example.co/x.jpg'],
+    ['httpdocs/x.jpg', 'http://localhost:8787/httpdocs/x.jpg'],
+    ['http:/x.jpg', 'http://localhost:8787/http:/x.jpg'],
     ['', null],
     [null, null],
     [undefined, null],

@@ -44,9 +44,16 @@ export async function wipeTokens(): Promise<void> {
   await Promise.all([secureStorage.deleteItem(ACCESS_KEY), secureStorage.deleteItem(REFRESH_KEY)]);
 }
 
+/**
+ * Bumped whenever someone other than a renewal replaces the pair (sign-in, sign-out, start-up).
+ * A renewal that settles under a newer generation was overtaken and must touch nothing.
+ */
+let pairGeneration = 0;
+
 export function primeTokens(access: Token | undefined, refresh: Token | undefined): void {
   accessToken = access || null;
   refreshToken = refresh || null;
+  pairGeneration++;
 }
 
 export function hasToken(): boolean {
@@ -66,29 +73,57 @@ export function tokenPairOf(raw: unknown): { access: string; refresh: string } |
   return { access, refresh };
 }
 
+/** Paths whose 401 means "wrong credentials", never "renew and try again". */
+const NEVER_RENEW = /\/auth\/(login|register|refresh)$/;
+
+function requestPath(url: string | undefined): string {
+  const bare = (url ?? '').split(/[?#]/)[0] ?? '';
+  return bare.replace(/\/+$/, '');
+}
+
 /**
- * Renews the pair. Sent with the bare axios, not `api`: it must carry no stale bearer, must not
- * be cut by the time limit (a slow renewal is better than a spurious sign-out), and its own 401
- * must never start another renewal. Never rejects: every failure ends the session instead.
+ * Renews the pair. Sent with the bare axios, not `api`: it must carry no stale bearer and its
+ * own 401 must never start another renewal. It has the same time limit as every request, so a
+ * stalled renewal cannot hold every waiting request (and the start-up) forever.
+ *
+ * Only a refusal ends the session: a non-2xx answer, a 2xx without a usable pair, or a pair that
+ * cannot be stored. No answer at all (time-out, no network) keeps the pair, so a moment without
+ * signal does not sign the member out; the next 401 simply tries again. Never rejects.
  */
 export async function doRefresh(): Promise<Token> {
   const current = refreshToken;
   if (!current) return null;
+  const generation = pairGeneration;
+  // Sign-out or a new sign-in while the renewal was under way: its answer belongs to nobody.
+  const overtaken = () => pairGeneration !== generation;
+  let answered = false;
   try {
-    // Same base as every other request (`API_BASE` unless a test points the client elsewhere).
-    const res = await axios.post(`${api.defaults.baseURL}/auth/refresh`, {
-      refresh_token: current,
-    });
+    // Same base and limit as every other request (`API_BASE` unless a test points `api` elsewhere).
+    const res = await axios.post(
+      `${api.defaults.baseURL}/auth/refresh`,
+      { refresh_token: current },
+      { timeout: api.defaults.timeout || REQUEST_TIMEOUT_MS },
+    );
+    answered = true;
+    if (overtaken()) return null;
     // A 2xx without a usable pair cannot authorise anything: treat it like a refused renewal.
     const pair = tokenPairOf(res.data);
     if (!pair) throw new Error('bad refresh answer');
     accessToken = pair.access;
     refreshToken = pair.refresh;
     await persistTokens(pair.access, pair.refresh);
+    if (overtaken()) {
+      // Signed out while the pair was being written: the write may have landed after the wipe.
+      if (!hasToken()) await wipeTokens().catch(() => {});
+      return null;
+    }
     return pair.access;
-  } catch {
+  } catch (err) {
+    if (overtaken()) return null;
+    if (!answered && axios.isAxiosError(err) && !err.response) return null;
     accessToken = null;
     refreshToken = null;
+    pairGeneration++;
     try {
       await wipeTokens();
     } catch {
@@ -120,7 +155,13 @@ api.interceptors.request.use((config) => {
 
 api.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as RetriableConfig | undefined;
-  if (error.response?.status !== 401 || !config || config._retried || !refreshToken) {
+  if (
+    error.response?.status !== 401 ||
+    !config ||
+    config._retried ||
+    !refreshToken ||
+    NEVER_RENEW.test(requestPath(config.url))
+  ) {
     throw toApiError(error);
   }
   config._retried = true;

@@ -16,6 +16,12 @@ export const colors = {
   online: '#34D399',
   danger: '#E0264B',
   white: '#FFFFFF',
+  // The dark app header and its menu: light content over near-black.
+  night: '#111224',
+  nightPanel: '#1D1E34',
+  nightLine: '#34354F',
+  mist: '#D5D3E3',
+  lilac: '#B79CFF',
   /** Darkened strips over photos, for white text on any picture. */
   scrim: 'rgba(15, 16, 32, 0.55)',
   /** The dimmed page behind a drawer or sheet. */

@@ -86,10 +86,9 @@ export class Sessions {
   private issue(sessionId: number, nowMs: number): TokenPair {
     const accessToken = newToken();
     const refreshToken = newToken();
-    // Dead access tokens are useless; dropping them keeps the table from growing without end.
-    this.db
-      .prepare('DELETE FROM access_tokens WHERE session_id = ? AND expires_ms <= ?')
-      .run(sessionId, nowMs);
+    // A session holds one live access token: the one from before a renewal stops working, so a
+    // copy of it (say, taken from a log) is worth nothing once the app has renewed.
+    this.db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
     this.db
       .prepare('INSERT INTO access_tokens (token_hash, session_id, expires_ms) VALUES (?, ?, ?)')
       .run(tokenDigest(accessToken), sessionId, nowMs + this.lifetimes.accessSeconds * 1000);

@@ -9,6 +9,7 @@ import {
   isEmail,
 } from '../auth/registration';
 import { caller } from '../auth/requireUser';
+import { FailureThrottle } from '../auth/throttle';
 import { ApiError, NOT_AUTHENTICATED, problem, unprocessable } from '../errors';
 import { accountRecord, findUser, type UserRow, userRecord } from '../records';
 import { uniqueShortCode } from '../shortCode';
@@ -16,12 +17,25 @@ import { isoAt } from '../time';
 import { objectBody, requiredTexts } from '../validate';
 
 const WRONG_CREDENTIALS = 'Неверный email или пароль';
-const BAD_REFRESH_TOKEN = 'Invalid refresh token';
+const BAD_REFRESH_TOKEN = 'Сессия истекла, войдите снова';
+
+/** Failed sign-ins allowed per account and per address within the window. */
+export const SIGN_IN_FAILURE_LIMIT = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+
+function tooManyFailures(waitMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new ApiError(
+    429,
+    `Слишком много неудачных попыток входа. Попробуйте снова через ${minutes} мин.`,
+  );
+}
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, sessions } = app;
   const cityExists = db.prepare('SELECT 1 FROM cities WHERE id = ?');
   const userIdByEmail = db.prepare('SELECT id FROM users WHERE email_key = ?');
+  const signInFailures = new FailureThrottle(SIGN_IN_FAILURE_LIMIT, SIGN_IN_WINDOW_MS);
 
   function signedInAnswer(user: UserRow, nowMs: number) {
     db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(isoAt(nowMs), user.id);
@@ -69,12 +83,24 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return signedInAnswer(findUser(db, userId)!, nowMs);
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const nowMs = app.now();
     const body = requiredTexts(objectBody(request.body), {
       email: 'Введите email',
       password: 'Введите пароль',
     });
+    // Counted whether or not the account exists, so the answer tells nothing about that.
+    const accountKey = `account:${emailKey(body.email)}`;
+    const keys = [accountKey, `address:${request.ip}`];
+    const waitMs = signInFailures.retryAfterMs(keys, nowMs);
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+      throw tooManyFailures(waitMs);
+    }
+    const refuse = () => {
+      signInFailures.fail(keys, nowMs);
+      return new ApiError(401, WRONG_CREDENTIALS);
+    };
     const row = userIdByEmail.get(emailKey(body.email)) as { id: number } | undefined;
     const stored = row
       ? (db.prepare('SELECT password_hash FROM users WHERE id = ?').get(row.id) as {
@@ -83,11 +109,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       : undefined;
     if (!stored) {
       await spendPasswordCheck(body.password);
-      throw new ApiError(401, WRONG_CREDENTIALS);
+      throw refuse();
     }
-    if (!(await verifyPassword(body.password, stored.password_hash))) {
-      throw new ApiError(401, WRONG_CREDENTIALS);
-    }
+    if (!(await verifyPassword(body.password, stored.password_hash))) throw refuse();
+    // The member got in: their mistypes so far stop counting; the address's failures still do.
+    signInFailures.forget(accountKey);
     return signedInAnswer(findUser(db, row!.id)!, nowMs);
   });
 

@@ -40,6 +40,8 @@ export function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle()
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads only the aria form of the state.
+      aria-checked={checked}
       // Named by its text alone, so the tick mark does not change how the row is found.
       accessibilityLabel={CONSENT_TEXT}
       onPress={onToggle}

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dialogBetween } from '../service/src/domain/dialogs';
+import { isoAt } from '../service/src/time';
+import { startStand, type Stand } from './harness';
+
+const ANNA = 'anna@demo.korima';
+const IVAN = 'ivan@demo.korima';
+const PASSWORD = 'demo12345';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand();
+});
+after(async () => {
+  await stand?.close();
+});
+
+/** Screens left below in the stack stay in the page, hidden: only visible ones count. */
+const visible = <T extends { filter(o: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+async function signIn(page: Page, email: string) {
+  await page.goto(stand.origin);
+  await visible(page.getByLabel('Email', { exact: true })).fill(email);
+  await visible(page.getByLabel('Пароль', { exact: true })).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+}
+
+/** The stack header's back arrow, named alike on every screen. */
+async function backFromStack(page: Page) {
+  await visible(page.getByRole('button', { name: 'Назад', exact: true }))
+    .first()
+    .click();
+}
+
+const avatarButton = (page: Page) => visible(page.getByRole('button', { name: 'Меню' }));
+
+function userId(email: string): number {
+  const row = stand.app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`no account ${email}`);
+  return row.id;
+}
+
+describe('the app header', () => {
+  test("the avatar shows the demo account's own photo", async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, ANNA);
+    const picture = avatarButton(page).locator('img');
+    await picture.waitFor();
+    const src = await picture.getAttribute('src');
+    assert.match(
+      src ?? '',
+      new RegExp(`^${stand.origin}/media/seed/u${userId(ANNA)}_1_thumb\\.svg$`),
+    );
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await picture.elementHandle(),
+    );
+  });
+
+  test('the menu opens each of its four sections', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, IVAN);
+    for (const section of ['Мой профиль', 'Журнал', 'Заметки', 'Настройки']) {
+      await avatarButton(page).click();
+      await page.getByRole('menuitem', { name: section }).click();
+      await visible(page.getByRole('heading', { name: section }))
+        .first()
+        .waitFor();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await backFromStack(page);
+      await visible(page.getByRole('tab', { name: 'Новые' })).waitFor();
+    }
+  });
+
+  for (const offline of [false, true]) {
+    test(`"Выйти" returns to the login screen${offline ? ' without a network' : ''}`, async () => {
+      const { context, page } = await stand.newPage();
+      await signIn(page, ANNA);
+      await context.setOffline(offline);
+      await avatarButton(page).click();
+      await page.getByRole('menuitem', { name: 'Выйти' }).click();
+      await page.getByRole('button', { name: 'Войти' }).waitFor();
+      assert.equal(await page.getByRole('menu').count(), 0);
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('kr_access')), null);
+    });
+  }
+});
+
+test('a message from another member makes the "Чаты" badge appear at the next poll', async () => {
+  const { page } = await stand.newPage();
+  await page.clock.install();
+  const firstPoll = page.waitForResponse((r) => r.url().endsWith('/dialogs/unread-count'));
+  await signIn(page, ANNA);
+  const chats = page.getByRole('tab', { name: 'Чаты' });
+  // The poll made at sign-in has seen nothing yet.
+  await firstPoll;
+  assert.equal(await chats.getByText('1', { exact: true }).count(), 0);
+
+  const now = isoAt(Date.now());
+  const dialog = dialogBetween(stand.app.db, userId(ANNA), userId(IVAN), now);
+  stand.app.db
+    .prepare(
+      `INSERT INTO messages (dialog_id, sender_user_id, body, message_type, created_at)
+       VALUES (?, ?, 'Привет! Как дела?', 'text', ?)`,
+    )
+    .run(dialog.id, userId(IVAN), now);
+
+  await page.clock.fastForward(30_000);
+  await chats.getByText('1', { exact: true }).waitFor();
+});
