@@ -28,6 +28,7 @@ export const SearchCard = memo(function SearchCard({
       accessibilityRole="button"
       accessibilityLabel={[line, card.city_name].filter(Boolean).join(', ') || 'Анкета'}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="profile-card"
     >
       <View style={styles.photo}>
         {uri ? (

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { MEN } from '../service/src/seed/people';
+import { auditPage, describeViolations } from './a11y';
+import { ANNA, dragBy, foundCount, IVAN, scrollToEnd, signIn, visible } from './discoveryHelpers';
+import { startStand, type Stand } from './harness';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand();
+});
+after(async () => {
+  await stand?.close();
+});
+
+const MEN_NAMES = new Set(MEN.map(([name]) => name));
+
+async function expectClean(page: Page, screen: string) {
+  const violations = await auditPage(page, screen);
+  assert.equal(violations.length, 0, describeViolations(screen, violations));
+}
+
+/** The cards on show in a grid: their names, as the first part of each accessible name. */
+async function cardNames(page: Page, grid: string): Promise<string[]> {
+  const cards = visible(page.getByTestId(grid)).getByRole('button');
+  await cards.first().waitFor();
+  const labels = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  return labels.map((l) => (l ?? '').split(',')[0]!);
+}
+
+async function openExplore(page: Page) {
+  await page.getByRole('tab', { name: 'Поиск' }).click();
+  await visible(page.getByText('Поиск анкет')).waitFor();
+}
+
+describe('the search feed', () => {
+  test('a signed-in woman sees men, "Мужчины" chosen, and a card opens the profile', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, stand.origin, ANNA);
+    const men = visible(page.getByRole('radio', { name: 'Мужчины' }));
+    assert.equal(await men.getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await visible(page.getByRole('radio', { name: 'Девушки' })).getAttribute('aria-checked'),
+      'false',
+    );
+    const names = await cardNames(page, 'search-grid-new');
+    assert.ok(names.length > 0);
+    for (const name of names) assert.ok(MEN_NAMES.has(name) || name === 'Иван', name);
+    await expectClean(page, 'Search feed');
+
+    await visible(page.getByTestId('search-grid-new')).getByRole('button').first().click();
+    await visible(page.getByRole('heading', { name: 'Анкета' })).waitFor();
+  });
+
+  test('the drawer narrows the list by a dragged age and a hair colour, and counts both', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, stand.origin, IVAN);
+    await openExplore(page);
+    const before = await foundCount(page);
+    assert.ok(before > 20, `expected more than a page of women, found ${before}`);
+
+    await visible(page.getByRole('button', { name: 'Фильтры', exact: true })).click();
+    const drawer = visible(page.getByTestId('filter-drawer'));
+    await drawer.getByText('Возраст').waitFor();
+    await expectClean(page, 'Filter drawer');
+    await dragBy(page, drawer.getByRole('slider', { name: 'Возраст, от' }), 90);
+    const ageText = await drawer.getByText(/^\d+–70 лет$/).textContent();
+    const lowerAge = Number(ageText!.split('–')[0]);
+    assert.ok(lowerAge > 25 && lowerAge < 40, ageText!);
+    await drawer.getByRole('radio', { name: 'Брюнетка' }).click();
+    await visible(page.getByRole('button', { name: 'Фильтры · 2' })).waitFor();
+
+    await page.waitForFunction((n) => {
+      const line = [...document.querySelectorAll('div')].find(
+        (d) => /^Найдено: \d+$/.test(d.textContent ?? '') && d.offsetParent !== null,
+      );
+      return line && Number(line.textContent!.replace(/\D/g, '')) < n;
+    }, before);
+    const after = await foundCount(page);
+    const show = drawer.getByRole('button', { name: after > 0 ? `Показать ${after}` : 'Показать' });
+    await show.click();
+    await drawer.waitFor({ state: 'detached' });
+    assert.ok(after < before, `${after} of ${before}`);
+  });
+
+  test('scrolling to the end of the grid loads the next page', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, stand.origin, IVAN);
+    await openExplore(page);
+    const total = await foundCount(page);
+    const grid = visible(page.getByTestId('search-grid-explore'));
+    await grid.getByRole('button').first().waitFor();
+    const firstPage = new Set(await cardNames(page, 'search-grid-explore'));
+    // Scroll until the list has asked for more and grown; each scroll draws further rows.
+    const seen = new Set<string>();
+    for (let i = 0; i < 20 && seen.size < total; i++) {
+      await scrollToEnd(grid);
+      await page.waitForTimeout(150);
+      const labels = await grid
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      for (const label of labels) seen.add(label);
+    }
+    assert.ok(firstPage.size <= 20);
+    assert.equal(seen.size, total, `saw ${seen.size} of ${total} cards`);
+  });
+});
+
+describe('who viewed me', () => {
+  test('lists the seeded views, the newest first, and pages on', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, stand.origin, ANNA);
+    await visible(page.getByRole('button', { name: 'Смотрели меня' })).click();
+    const grid = visible(page.getByTestId('views-grid'));
+    const first = grid.getByRole('button').first();
+    await first.waitFor();
+    assert.match((await first.getAttribute('aria-label')) ?? '', /^Иван, \d+, Москва, 7 мин$/);
+    await expectClean(page, 'Views');
+    const more = grid.getByRole('button', { name: /^Показать ещё \(\d+\)$/ });
+    await scrollToEnd(grid);
+    const rest = Number(((await more.textContent()) ?? '').replace(/\D/g, ''));
+    assert.ok(rest > 0);
+    await more.click();
+    await more.waitFor({ state: 'detached' });
+  });
+});
