@@ -84,6 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'korima',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: {
@@ -95,7 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
       'expo-secure-store',
       [

@@ -17,7 +17,11 @@ const INPUTS = [
 const HASH_FILE = '.build-hash';
 
 function hashInputs(origin: string): string {
-  const hash = crypto.createHash('sha256').update(`origin=${origin}\n`);
+  // Everything app.config.ts reads from the environment ends up in the bundle.
+  const settings = ['APP_ENV', 'EXPO_PUBLIC_TELEGRAM_BOT'].map(
+    (k) => `${k}=${process.env[k] ?? ''}`,
+  );
+  const hash = crypto.createHash('sha256').update(`origin=${origin}\n${settings.join('\n')}\n`);
   const walk = (rel: string) => {
     const abs = path.join(REPO_ROOT, rel);
     if (!fs.existsSync(abs)) return;

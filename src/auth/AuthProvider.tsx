@@ -45,6 +45,14 @@ function asObject(v: unknown): Record<string, unknown> | null {
   return fields.isRecord(v) ? v : null;
 }
 
+/** A sign-in the device could not keep; carries no text, so the form shows its own fallback. */
+export class SignInNotSaved extends Error {
+  constructor() {
+    super('');
+    this.name = 'SignInNotSaved';
+  }
+}
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<UserRecord | null>(null);
@@ -69,7 +77,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const pair = tokenPairOf(answer?.tokens);
       if (!pair) throw new Error('Сервер не выдал ключи входа');
       primeTokens(pair.access, pair.refresh);
-      await persistTokens(pair.access, pair.refresh);
+      try {
+        await persistTokens(pair.access, pair.refresh);
+      } catch {
+        // A pair held only in memory would sign the member in for this run and out at the next
+        // start. Nothing of it may stay, and the storage's own words are not for the form.
+        primeTokens(null, null);
+        await wipeTokens().catch(() => {});
+        throw new SignInNotSaved();
+      }
       setUser((asObject(answer.user) as UserRecord | null) ?? {});
       await refreshMe();
     },

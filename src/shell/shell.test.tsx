@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
@@ -108,10 +108,10 @@ test('the tab bar adds the bottom inset to its height and its bottom padding', a
   );
   await screen.findByText('Чаты');
   const bars = screen.UNSAFE_root.findAll(
-    (n) =>
+    (n: { type: unknown; props: { style?: unknown } }) =>
       typeof n.type === 'string' &&
-      StyleSheet.flatten(n.props.style)?.backgroundColor === colors.cream &&
-      StyleSheet.flatten(n.props.style)?.borderTopColor === colors.line,
+      StyleSheet.flatten(n.props.style as ViewStyle)?.backgroundColor === colors.cream &&
+      StyleSheet.flatten(n.props.style as ViewStyle)?.borderTopColor === colors.line,
   );
   expect(bars.length).toBeGreaterThan(0);
   const style = StyleSheet.flatten(bars[0]!.props.style);

@@ -23,7 +23,13 @@ interface RetriableConfig extends InternalAxiosRequestConfig {
   _retried?: boolean;
 }
 
-export const api = axios.create({ baseURL: API_BASE, timeout: REQUEST_TIMEOUT_MS });
+// Every path is joined to the base, even one that looks like an address of its own: the bearer
+// token goes to the service and nowhere else.
+export const api = axios.create({
+  baseURL: API_BASE,
+  timeout: REQUEST_TIMEOUT_MS,
+  allowAbsoluteUrls: false,
+});
 
 export async function loadStoredTokens(): Promise<{ access: Token; refresh: Token }> {
   const [access, refresh] = await Promise.all([

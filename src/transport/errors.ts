@@ -47,10 +47,9 @@ export function toApiError(err: unknown): ApiError {
       err.response ? { status: err.response.status, data: err.response.data } : undefined,
     );
   }
-  return new ApiError(
-    err instanceof Error && err.message ? err.message : 'Не удалось выполнить запрос',
-    'unknown',
-  );
+  // Whatever else failed on the way (storage, a native module) speaks its own language, not the
+  // member's: its text never reaches a screen.
+  return new ApiError('Не удалось выполнить запрос', 'unknown');
 }
 
 const DEFAULT_FALLBACK = 'Что-то пошло не так';

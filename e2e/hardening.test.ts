@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStand, type Stand } from './harness';
+
+// Short, so that a reload after a few seconds needs a renewal.
+const ACCESS_TTL_SECONDS = 2;
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand({ accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
+});
+after(async () => {
+  await stand?.close();
+});
+
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(stand.origin);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+const newTab = (page: Page) => page.getByRole('tab', { name: 'Новые' });
+
+describe('hardening', () => {
+  test('the web app has its icon', async () => {
+    const res = await fetch(`${stand.origin}/favicon.ico`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /image/);
+    const { page } = await stand.newPage();
+    await page.goto(stand.origin);
+    assert.equal(await page.locator('link[rel="icon"]').getAttribute('href'), '/favicon.ico');
+  });
+
+  test('a renewal cut off by the network keeps the sign-in for when the network is back', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, 'anna@demo.korima', 'demo12345');
+    await newTab(page).waitFor();
+    await page.waitForTimeout(ACCESS_TTL_SECONDS * 1000 + 500);
+
+    await page.route('**/api/v1/auth/refresh', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    // Without an account record the app can only show the sign-in screen...
+    await page.getByRole('button', { name: 'Войти' }).waitFor();
+    await page.unroute('**/api/v1/auth/refresh');
+    // ...but the pair is still there, so the next start signs in without a password.
+    await page.reload();
+    await newTab(page).waitFor();
+  });
+
+  test('after 10 wrong passwords the login form says to wait', async () => {
+    const { page } = await stand.newPage();
+    await page.goto(stand.origin);
+    for (let i = 0; i < 10; i++) {
+      const res = await page.request.post(`${stand.origin}/api/v1/auth/login`, {
+        data: { email: 'ivan@demo.korima', password: `guess-${i}` },
+      });
+      assert.equal(res.status(), 401);
+    }
+    await signIn(page, 'ivan@demo.korima', 'demo12345');
+    await page.getByText(/^Слишком много неудачных попыток входа/).waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), 'ivan@demo.korima');
+  });
+});
