@@ -27,9 +27,19 @@ export async function dragBy(page: Page, thumb: Locator, dx: number) {
   await page.mouse.up();
 }
 
-/** Scrolls a list's own scrolling element to its end, as a finger flick would. */
-export async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** Scrolls a list with the mouse wheel over it, as a person at a desktop would. */
+export async function scrollDown(page: Page, list: Locator, dy = 3000) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** The first line of each card or tile in a list: its name line. */
+export async function nameLines(list: Locator): Promise<string[]> {
+  return list.evaluateAll((els) =>
+    els.map((e) => ((e as HTMLElement).innerText ?? '').split('\n')[0]!.trim()),
+  );
 }
 
 /** The number in "Найдено: {n}". */

@@ -6,4 +6,6 @@ module.exports = {
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/discovery/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // Figures, not checks: a cold transform cache alone can take longer than jest's 5 s.
+  testTimeout: 120_000,
 };

@@ -30,9 +30,10 @@ export const Chip = memo(function Chip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={role === 'radio' ? { checked: selected } : { selected }}
+      role={role}
+      aria-label={accessibilityLabel ?? label}
+      // aria-checked rather than accessibilityState, which the web build leaves off the page.
+      aria-checked={role === 'radio' ? selected : undefined}
       style={({ pressed }) => [
         styles.chip,
         selected && styles.selected,
@@ -71,7 +72,7 @@ export function ChipSelect<V extends string = string>({
   return (
     <View style={styles.block}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <View style={styles.row} role="radiogroup" aria-label={label}>
         {options.map((option) => (
           <Chip
             key={option.value}

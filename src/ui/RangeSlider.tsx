@@ -171,9 +171,11 @@ function ThumbView({
     <View
       style={[styles.thumbArea, { left: at - THUMB / 2 - TOUCH_SLOP }, onTop && styles.onTop]}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label ? `${label}, ${name}` : name}
-      accessibilityValue={{ min: scale.min, max: scale.max, now: value }}
+      role="slider"
+      aria-label={label ? `${label}, ${name}` : name}
+      aria-valuemin={scale.min}
+      aria-valuemax={scale.max}
+      aria-valuenow={value}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}

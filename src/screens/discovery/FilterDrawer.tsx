@@ -100,7 +100,6 @@ export function FilterDrawer({
             { width, paddingTop: insets.top, paddingBottom: insets.bottom },
             { transform: [{ translateX: slide }] },
           ]}
-          accessibilityViewIsModal
           testID="filter-drawer"
         >
           <View style={styles.head}>

@@ -26,27 +26,21 @@ export const SearchCard = memo(function SearchCard({
     <Pressable
       onPress={() => onOpen(card)}
       accessibilityRole="button"
-      accessibilityLabel={[line, card.city_name].filter(Boolean).join(', ') || 'Анкета'}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="profile-card"
     >
       <View style={styles.photo}>
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            // A recycled cell must never flash the picture of the card it showed before.
-            recyclingKey={card.id ?? uri}
-            transition={120}
-            accessible={false}
-          />
-        ) : null}
-        {card.is_online === true ? (
-          <View style={styles.online}>
-            <View style={styles.dot} />
-            <Text style={styles.onlineText}>онлайн</Text>
+          // Decorative: the texts beside it already say whose photo it is.
+          <View {...DECORATIVE} style={StyleSheet.absoluteFill}>
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              // A recycled cell must never flash the picture of the card it showed before.
+              recyclingKey={card.id ?? uri}
+            />
           </View>
         ) : null}
         <View style={styles.strip}>
@@ -59,6 +53,13 @@ export const SearchCard = memo(function SearchCard({
             </Text>
           ) : null}
         </View>
+        {/* After the name in the tree, so the card's spoken name begins with the member's name. */}
+        {card.is_online === true ? (
+          <View style={styles.online}>
+            <View style={styles.dot} />
+            <Text style={styles.onlineText}>онлайн</Text>
+          </View>
+        ) : null}
       </View>
       {common > 0 ? <Text style={styles.common}>{`✨ ${common} общих`}</Text> : null}
     </Pressable>
@@ -69,6 +70,9 @@ export const SearchCard = memo(function SearchCard({
 export function renderCard(card: ProfileCard, onOpen: OpenCard) {
   return <SearchCard card={card} onOpen={onOpen} />;
 }
+
+// On a wrapping View: the picture itself drops these on web.
+const DECORATIVE = { 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   card: {

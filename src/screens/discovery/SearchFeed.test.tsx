@@ -35,8 +35,7 @@ const answer = (raw: unknown, i = search.calls.length - 1) =>
 const sent = (i = search.calls.length - 1) => search.calls[i]!.args;
 const press = (role: 'button' | 'radio', name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
-const checked = (name: string) =>
-  screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 const filterChip = () => screen.getByRole('button', { name: /^Фильтры/ });
 const drawer = () => within(screen.getByTestId('filter-drawer'));
 const endReached = () =>

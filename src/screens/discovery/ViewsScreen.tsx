@@ -50,19 +50,20 @@ const ViewTile = memo(function ViewTile({ card, onOpen }: { card: ProfileCard; o
     <Pressable
       onPress={() => onOpen(card)}
       accessibilityRole="button"
-      accessibilityLabel={[line, card.city_name, when].filter(Boolean).join(', ') || 'Анкета'}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.photo}>
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={uri}
-            accessible={false}
-          />
+          // Decorative: the texts beside it already say whose photo it is.
+          <View {...DECORATIVE} style={StyleSheet.absoluteFill}>
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              recyclingKey={uri}
+            />
+          </View>
         ) : null}
         {card.is_online === true ? <View style={styles.online} /> : null}
       </View>
@@ -180,6 +181,9 @@ export function ViewsScreen() {
     />
   );
 }
+
+// On a wrapping View: the picture itself drops these on web.
+const DECORATIVE = { 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.bg },
