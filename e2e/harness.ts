@@ -140,7 +140,9 @@ export interface Stand {
  * The stand-in service with a fresh in-memory database and seeded members, serving the web build
  * (built for its own origin) on one free port, and one headless chromium.
  */
-export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}): Promise<Stand> {
+export async function startStand(
+  opts: { accessTokenTtlSeconds?: number; faults?: boolean } = {},
+): Promise<Stand> {
   const chosen = await findChromium();
   const port = await standPort();
   const origin = `http://127.0.0.1:${port}`;
@@ -151,6 +153,7 @@ export async function startStand(opts: { accessTokenTtlSeconds?: number } = {}):
     webDir,
     seed: true,
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
+    faults: opts.faults ?? false,
   });
   await app.listen({ port, host: '127.0.0.1' });
 

@@ -6,6 +6,7 @@ import type { Clock } from './time';
 export interface ServiceContext {
   mediaDir: string;
   accessTokenTtlSeconds: number;
+  telegramBot: string;
 }
 
 declare module 'fastify' {

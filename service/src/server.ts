@@ -30,7 +30,11 @@ import { reportRoutes } from './routes/reports';
 import { searchRoutes } from './routes/search';
 import { telegramRoutes } from './routes/telegram';
 import { seedDatabase } from './seed';
-import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS } from './settings';
+import {
+  DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  DEFAULT_TELEGRAM_BOT,
+  REFRESH_TOKEN_TTL_SECONDS,
+} from './settings';
 import { type Clock, systemClock } from './time';
 
 export const API_PREFIX = '/api/v1';
@@ -46,6 +50,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Put demo members and accounts into an empty database. */
   seed?: boolean;
+  /** The Telegram bot that connect links point at. */
+  telegramBot?: string;
   logger?: boolean;
   now?: Clock;
   /** Adds "/api/v1/__faults", which makes chosen routes fail; for the fault journeys only. */
@@ -86,7 +92,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('db', db);
   app.decorate('now', now);
   app.decorate('sessions', sessions);
-  app.decorate('service', { mediaDir, accessTokenTtlSeconds });
+  app.decorate('service', {
+    mediaDir,
+    accessTokenTtlSeconds,
+    telegramBot: options.telegramBot ?? DEFAULT_TELEGRAM_BOT,
+  });
   app.decorate('requireUser', makeRequireUser(db, sessions, now));
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {

@@ -7,6 +7,8 @@ export interface Settings {
   dataDir: string;
   accessTokenTtlSeconds: number;
   webDir: string | undefined;
+  /** Handle of the Telegram notification bot that connect links point at, without "@". */
+  telegramBot: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -15,6 +17,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 3600;
+/** The app's build default for the same bot, so the demo's links and hints agree. */
+export const DEFAULT_TELEGRAM_BOT = 'korima_notify_bot';
 
 /** Seeded accounts with known passwords, so the demo can be signed into at once. */
 export const DEMO_PASSWORD = 'demo12345';
@@ -37,6 +41,15 @@ function optionalDir(raw: string | undefined): string | undefined {
   return path.resolve(REPO_ROOT, raw);
 }
 
+function telegramBot(raw: string | undefined): string {
+  const handle = raw?.trim().replace(/^@/, '') ?? '';
+  if (handle === '') return DEFAULT_TELEGRAM_BOT;
+  if (!/^[A-Za-z0-9_]{5,32}$/.test(handle)) {
+    throw new Error(`TELEGRAM_BOT must be a Telegram handle, got "${raw}"`);
+  }
+  return handle;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = positiveInteger('PORT', env.PORT, DEFAULT_PORT);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
@@ -50,5 +63,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
     ),
     webDir: optionalDir(env.WEB_DIR),
+    telegramBot: telegramBot(env.TELEGRAM_BOT),
   };
 }

@@ -12,6 +12,7 @@ export async function startService(
     mediaDir: path.join(settings.dataDir, 'media'),
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     webDir: settings.webDir,
+    telegramBot: settings.telegramBot,
     seed: true,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

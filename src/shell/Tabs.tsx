@@ -22,7 +22,7 @@ interface TabSpec {
   badge?: 'unread' | 'broadcasts';
 }
 
-const TABS: TabSpec[] = [
+export const TABS: TabSpec[] = [
   { name: 'Search', label: 'Новые', icon: 'tabNew', component: SearchNew },
   { name: 'Explore', label: 'Поиск', icon: 'tabSearch', component: SearchExplore },
   { name: 'ChatList', label: 'Чаты', icon: 'tabChat', component: DialogsScreen, badge: 'unread' },

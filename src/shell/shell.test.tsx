@@ -137,8 +137,8 @@ describe('leaving the main stack', () => {
     await act(async () => releaseMe());
     await waitFor(() => expect(currentRoute()).toBe('Search'));
     act(() => navigationRef.navigate('Profile', { code: 'abc' }));
-    act(() => navigationRef.navigate('Settings'));
-    expect(currentRoute()).toBe('Settings');
+    act(() => navigationRef.navigate('Blocks'));
+    expect(currentRoute()).toBe('Blocks');
     expect(screen.getByText('Этот раздел в разработке')).toBeTruthy();
   }
 

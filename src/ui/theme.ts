@@ -71,3 +71,20 @@ export type RadiusName = keyof typeof radius;
 export type SpacingName = keyof typeof spacing;
 export type FontSizeName = keyof typeof font;
 export type ShadowName = keyof typeof shadow;
+
+/** Dim layers under overlays: the bottom sheet's backdrop, the photo viewer, the toast's pill. */
+export const scrim = {
+  sheet: 'rgba(0, 0, 0, 0.4)',
+  viewer: 'rgba(0, 0, 0, 0.92)',
+  toast: 'rgba(15, 16, 32, 0.88)',
+} as const;
+
+/** Tinted labels: a pale ground with a dark text of the same hue (moderation states, success lines). */
+export const tint = {
+  successBg: '#DDF7EC',
+  successInk: '#0F7A4F',
+  dangerBg: '#FDE3E8',
+  dangerInk: '#B4173A',
+  warningBg: '#FDF1D6',
+  warningInk: '#8A5A00',
+} as const;

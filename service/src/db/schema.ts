@@ -296,4 +296,9 @@ export const MIGRATIONS: readonly string[] = [
     linked_at TEXT
   );
   `,
+  // 3 (own profile settings): notices through the linked Telegram account, a second switch
+  // the settings record carries beside the e-mail one.
+  `
+  ALTER TABLE users ADD COLUMN allow_notifications_telegram INTEGER NOT NULL DEFAULT 1;
+  `,
 ];

@@ -8,7 +8,10 @@ import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
+import { seedCommunity } from './community';
 import { seedProfileViews } from './discovery';
+import { seedNotificationsAndJournal } from './notificationsAndJournal';
+import { seedInterests } from './interests';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
@@ -29,11 +32,14 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   if (!options.members) return;
   if (!db.prepare('SELECT 1 FROM users LIMIT 1').get()) {
     db.transaction(() => insertMembers(db, options.nowMs))();
+    db.transaction(() => seedCommunity(db, options.nowMs))();
     seedProfileViews(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
   }
   writeMissingPortraits(db, options.mediaDir);
+  seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
+  seedInterests(db);
 }
 
 function insertCities(db: Db): void {

@@ -45,7 +45,11 @@ export function LoginScreen({ navigation }: Props) {
           value={password}
           onChangeText={setPassword}
         />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
         <Button title="Войти" variant="primary" loading={busy} onPress={onSubmit} />
         <SwitchLink
           lead="Нет аккаунта?"

@@ -105,7 +105,11 @@ export function RegisterScreen({ navigation }: Props) {
         />
         <CitySuggestions cities={suggestions} onSelect={onSelectCity} />
         <ConsentRow checked={consent} onToggle={() => setConsent((c) => !c)} />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
         <Button title="Создать анкету" variant="primary" loading={busy} onPress={onSubmit} />
         <SwitchLink lead="Уже есть аккаунт?" action="Войти" onPress={toLogin} />
       </ScrollView>

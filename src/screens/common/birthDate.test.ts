@@ -1,4 +1,4 @@
-import { dobToIso, maskBirthDate } from './birthDate';
+import { dobToIso, isoToMask, maskBirthDate } from './birthDate';
 
 describe('maskBirthDate', () => {
   it.each([
@@ -37,5 +37,23 @@ describe('dobToIso', () => {
     ['31.12.19999', null],
   ])('%j → %j', (text, iso) => {
     expect(dobToIso(text)).toBe(iso);
+  });
+});
+
+describe('isoToMask', () => {
+  it.each<[string | undefined, string]>([
+    ['1995-04-20', '20.04.1995'],
+    // the parts are moved, not judged, so the box shows what the service holds
+    ['1995-4-2', '2.4.1995'],
+    ['', ''],
+    [undefined, ''],
+    ['1995-04', ''],
+    ['1995--20', ''],
+  ])('%j → %j', (iso, mask) => {
+    expect(isoToMask(iso)).toBe(mask);
+  });
+
+  it('gives back what dobToIso reads, for a full date', () => {
+    expect(dobToIso(isoToMask('2001-12-31'))).toBe('2001-12-31');
   });
 });

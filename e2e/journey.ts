@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+import type { FaultRule } from '../service/src/faults';
+import type { Stand } from './harness';
+
+export const DEMO_PASSWORD = 'demo12345';
+export const ANNA = 'anna@demo.korima';
+export const IVAN = 'ivan@demo.korima';
+
+/** Screens left below in a stack stay in the page, hidden: only visible ones count. */
+export const visible = <T extends { filter(o: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+export function field(page: Page, label: string) {
+  return visible(page.getByLabel(label, { exact: true }));
+}
+
+export async function signIn(stand: Stand, page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.goto(stand.origin);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+}
+
+/** Makes chosen routes of the stand fail; an empty list lifts every fault. */
+export async function setFaults(stand: Stand, rules: FaultRule[]): Promise<void> {
+  const answer = await stand.app.inject({ method: 'PUT', url: '/api/v1/__faults', payload: rules });
+  if (answer.statusCode !== 200) throw new Error(`fault switch refused: ${answer.body}`);
+}
+
+/**
+ * Everything that would show a member a broken app: uncaught errors, React's error overlay on
+ * web, and errors the app itself logged.
+ */
+export function watchForCrashes(page: Page): { problems: string[] } {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
+      problems.push(`console: ${message.text()}`);
+    }
+  });
+  return { problems };
+}

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { auditPage, describeViolations } from './a11y';
+import { startStand, type Stand } from './harness';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStand();
+});
+after(async () => {
+  await stand?.close();
+});
+
+const PASSWORD = 'demo12345';
+
+/** A fresh member made through the service, so each journey starts from a known profile. */
+async function newMember(gender: 'female' | 'male', name: string): Promise<string> {
+  const api = `${stand.origin}/api/v1`;
+  const cities = await (
+    await fetch(`${api}/reference/cities?search=${encodeURIComponent('Москва')}`)
+  ).json();
+  const email = `${gender}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const res = await fetch(`${api}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password: PASSWORD,
+      gender,
+      display_name: name,
+      date_of_birth: '1995-04-20',
+      city_id: cities.items[0].id,
+      tos_accepted: true,
+    }),
+  });
+  assert.equal(res.status, 201, await res.text());
+  return email;
+}
+
+function visible(page: Page) {
+  return {
+    field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
+    button: (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }),
+    text: (text: string | RegExp) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }),
+  };
+}
+
+async function signIn(page: Page, email: string, password = PASSWORD) {
+  await page.goto(stand.origin);
+  const v = visible(page);
+  await v.field('Email').fill(email);
+  await v.field('Пароль').fill(password);
+  await v.button('Войти').click();
+  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+}
+
+/** The header's personal menu leads to the own profile and to the settings. */
+async function openFromMenu(page: Page, entry: 'Мой профиль' | 'Настройки') {
+  await visible(page).button('Меню').click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  // The menu fades out over the new screen; wait until it has left the page.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+}
+
+/** A real 2×2 PNG, so the browser can draw what the service stored. */
+function png(seed: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.from([0, seed, 40, 200, 200, seed, 40]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat([row, row]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const photoCells = (page: Page) => page.getByTestId('photo-cell').filter({ visible: true });
+
+describe('my profile', () => {
+  test('edits the name and goals, and a bad handle is refused', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, await newMember('female', 'Вера'));
+    await openFromMenu(page, 'Мой профиль');
+    const v = visible(page);
+    await v.text(/^Вера, \d+$/).waitFor();
+    await v.button('Редактировать').click();
+
+    await v.field('Telegram (без @)').fill('ab-cd');
+    await v.button('Путешествие').click();
+    await v.button('Сохранить изменения').click();
+    await v.text('Telegram: 5–32 символа, латиница, цифры, _').waitFor();
+
+    await v.field('Telegram (без @)').fill('@vera_2025');
+    assert.equal(await v.field('Telegram (без @)').inputValue(), 'vera_2025');
+    await v.field('Имя').fill('Вероника');
+    await v.button('Сохранить изменения').click();
+    await v.text('Профиль сохранён').waitFor();
+    await v.text(/^Вероника, \d+$/).waitFor();
+    await v.text('Путешествие').waitFor();
+  });
+
+  test('uploads two pictures, makes the second the main one and deletes one', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, await newMember('female', 'Нина'));
+    await openFromMenu(page, 'Мой профиль');
+    const v = visible(page);
+    await v.button('Редактировать').click();
+
+    const chooser = page.waitForEvent('filechooser');
+    await v.button('Добавить фото').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: png(10) },
+      { name: 'two.png', mimeType: 'image/png', buffer: png(200) },
+    ]);
+    await v.text('Загружено: 2').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="photo-cell"]').length === 2,
+    );
+    assert.equal(await photoCells(page).nth(0).getByText('Главное').count(), 1);
+
+    await v.button('Сделать главным фото 2').click();
+    await photoCells(page).nth(1).getByText('Главное').waitFor();
+    assert.equal(await photoCells(page).nth(0).getByText('Главное').count(), 0);
+
+    page.once('dialog', (dialog) => {
+      assert.match(dialog.message(), /Удалить фото\?/);
+      void dialog.accept();
+    });
+    await v.button('Удалить фото 1').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="photo-cell"]').length === 1,
+    );
+    await photoCells(page).nth(0).getByText('Главное').waitFor();
+  });
+});
+
+describe('settings', () => {
+  test('incognito, the password with a wrong and a right current one, the profile off and on', async () => {
+    const { page } = await stand.newPage();
+    const email = await newMember('male', 'Пётр');
+    await signIn(page, email);
+    await openFromMenu(page, 'Настройки');
+    const v = visible(page);
+
+    await page.getByRole('switch', { name: 'Невидимый просмотр' }).click();
+    await v.text('Инкогнито отключено').waitFor();
+
+    await v.field('Текущий пароль').fill('not-my-password');
+    await v.field('Новый пароль').fill('new-password-1');
+    await v.button('Изменить пароль').click();
+    await v.text('Неверный текущий пароль').waitFor();
+    await v.field('Текущий пароль').fill(PASSWORD);
+    await v.button('Изменить пароль').click();
+    await v.text('Пароль изменён').waitFor();
+    assert.equal(await v.field('Новый пароль').inputValue(), '');
+
+    page.once('dialog', (dialog) => {
+      assert.match(dialog.message(), /Отключить анкету\?/);
+      void dialog.accept();
+    });
+    await v.button('Отключить анкету').click();
+    await v.button('Включить анкету').waitFor();
+    await v.text('Сейчас вы скрыты из поиска.').waitFor();
+    await v.button('Включить анкету').click();
+    await v.text('Анкета включена').waitFor();
+    await v.button('Отключить анкету').waitFor();
+
+    // The new password is the one that signs in now.
+    const fresh = await stand.newPage();
+    await signIn(fresh.page, email, 'new-password-1');
+  });
+});
+
+describe('accessibility of the own profile and the settings', () => {
+  test('the profile in both modes and the settings page pass the WCAG A and AA rules', async () => {
+    const { page } = await stand.newPage();
+    await signIn(page, 'anna@demo.korima');
+    const v = visible(page);
+    const expectClean = async (screen: string) => {
+      const violations = await auditPage(page, screen);
+      assert.equal(violations.length, 0, describeViolations(screen, violations));
+    };
+    await openFromMenu(page, 'Мой профиль');
+    await v.button('Редактировать').waitFor();
+    await v.text('О СЕБЕ').waitFor();
+    await expectClean('MyProfile');
+    await v.button('Редактировать').click();
+    await v.button('Сохранить изменения').waitFor();
+    await expectClean('MyProfile (editing)');
+
+    await page.goto(stand.origin);
+    await page.getByRole('tab', { name: 'Новые' }).waitFor();
+    await openFromMenu(page, 'Настройки');
+    await v.button('Подключить Telegram →').waitFor();
+    await expectClean('Settings');
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * A picture chosen from the device's photo library. The picker does not always know the file
+ * name, the media type or the size; each caller supplies its own defaults for the first two.
+ */
+export interface PickedPicture {
+  /** Local address: a content:// or file:// path on Android, a blob: address on web. */
+  uri: string;
+  fileName: string | null;
+  mimeType: string | null;
+  /** Bytes, when the picker reports them. */
+  size: number | null;
+  /** The browser's own File; only the web build has one. */
+  file: Blob | null;
+}
+
+export type PickResult =
+  { kind: 'picked'; pictures: PickedPicture[] } | { kind: 'cancelled' } | { kind: 'denied' };
+
+export interface PickOptions {
+  /** How many pictures the person may choose at once; 1 unless given. */
+  limit?: number;
+}
+
+export interface PartDefaults {
+  /** Used when the picker gave no file name. */
+  name: string;
+  /** Used when the picker gave no media type; "image/jpeg" unless given. */
+  type?: string;
+}
+
+/** Compression asked of the picker for every upload; the service recompresses anyway. */
+export const PICK_QUALITY = 0.85;
+
+/** The name and media type the part "file" carries. */
+export function partMeta(
+  picture: PickedPicture,
+  defaults: PartDefaults,
+): { name: string; type: string } {
+  return {
+    name: picture.fileName || defaults.name,
+    type: picture.mimeType || defaults.type || 'image/jpeg',
+  };
+}
+
+interface RawAsset {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  fileSize?: number | null;
+  file?: Blob | null;
+}
+
+interface RawResult {
+  canceled: boolean;
+  assets: RawAsset[] | null;
+}
+
+/** Turns the picker's answer into ours, keeping at most `limit` pictures in the picker's order. */
+export function toPickResult(raw: RawResult, limit: number): PickResult {
+  const assets = raw.canceled ? [] : (raw.assets ?? []).filter((a) => a && a.uri);
+  if (assets.length === 0) return { kind: 'cancelled' };
+  return {
+    kind: 'picked',
+    pictures: assets.slice(0, Math.max(1, limit)).map((a) => ({
+      uri: a.uri,
+      fileName: a.fileName || null,
+      mimeType: a.mimeType || null,
+      size: typeof a.fileSize === 'number' && a.fileSize > 0 ? a.fileSize : null,
+      file: a.file ?? null,
+    })),
+  };
+}

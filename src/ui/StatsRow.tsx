@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from './theme';
+
+export type StatProps = { label: string; value: string };
+
+/** One tile: a small capitalised label over its value. */
+export function Stat({ label, value }: StatProps) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.label}>{label.toLocaleUpperCase('ru-RU')}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export type StatsRowProps = { tiles: readonly StatProps[] };
+
+/** The physical stats of a profile, one tile each, sharing the row's width. */
+export function StatsRow({ tiles }: StatsRowProps) {
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {tiles.map((tile) => (
+        <Stat key={tile.label} label={tile.label} value={tile.value} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm, marginVertical: spacing.md },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.cream,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+  },
+  label: { fontSize: font.tiny, color: colors.inkMute, fontWeight: '600', letterSpacing: 0.5 },
+  value: { fontSize: font.body, color: colors.ink, fontWeight: '700', marginTop: spacing.xs },
+});
