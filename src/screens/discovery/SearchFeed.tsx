@@ -143,7 +143,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
   const showFound = mode === 'explore' && !feed.loadingFirst;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={`search-feed-${mode}`}>
       <View style={styles.head}>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE[mode]}
