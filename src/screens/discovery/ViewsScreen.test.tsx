@@ -48,7 +48,13 @@ describe('ViewsScreen', () => {
   it('keeps list and button after a failed further page, so it can be pressed again', async () => {
     render(<ViewsScreen />);
     await answer({ items: tiles(30), total: 31 });
-    await act(async () => fireEvent.press(more()!));
+    // Two taps before the button redraws as busy ask once.
+    const button = more()!;
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(views.calls).toHaveLength(2);
     await act(() => views.last().reject());
     expect(more()).toHaveTextContent('Показать ещё (1)');
     expect(more()).toBeEnabled();

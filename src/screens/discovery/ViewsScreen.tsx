@@ -83,18 +83,10 @@ const ViewTile = memo(function ViewTile({ card, onOpen }: { card: ProfileCard; o
 export function ViewsScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const [state, setState] = useState<ViewsState>(INITIAL);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const request = useCallback((offset: number, append: boolean) => {
-    searchApi.whoViewedMe(VIEWS_PAGE, offset).then(
+    return searchApi.whoViewedMe(VIEWS_PAGE, offset).then(
       (raw) => {
-        if (!alive.current) return;
         const page = readList(raw, readProfileCard);
         setState((s) => ({
           cards: append ? [...s.cards, ...page.items] : page.items,
@@ -105,7 +97,6 @@ export function ViewsScreen() {
         }));
       },
       () => {
-        if (!alive.current) return;
         setState((s) => ({
           ...s,
           cards: append ? s.cards : [],
@@ -116,10 +107,18 @@ export function ViewsScreen() {
     );
   }, []);
 
-  useEffect(() => request(0, false), [request]);
+  useEffect(() => {
+    request(0, false);
+  }, [request]);
+  // A second tap can land before the button has redrawn as busy; it must not fetch twice.
+  const moreAsked = useRef<number | null>(null);
   const loadMore = () => {
+    if (moreAsked.current === state.offset) return;
+    moreAsked.current = state.offset;
     setState((s) => ({ ...s, loadingMore: true }));
-    request(state.offset, true);
+    request(state.offset, true).finally(() => {
+      moreAsked.current = null;
+    });
   };
 
   const open = useCallback(
