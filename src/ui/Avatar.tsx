@@ -26,6 +26,7 @@ export function Avatar({ uri, name, size = 40, dimmed = false, online = false }:
       style={[styles.box, { width: size, height: size }]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <View style={[styles.circle, circle, dimmed && styles.dimmed]}>
         {uri ? (

@@ -32,6 +32,7 @@ export function PhotoViewer({ photos, index, onClose }: PhotoViewerProps) {
       >
         {uri !== undefined ? (
           <Image
+            accessibilityLabel="Фото"
             source={{ uri }}
             style={styles.picture}
             contentFit="contain"

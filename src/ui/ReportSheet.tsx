@@ -72,6 +72,7 @@ export function ReportSheet({
               onPress={() => onReasonChange(item.code)}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={item.label}
               style={styles.row}
             >

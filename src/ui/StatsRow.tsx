@@ -9,7 +9,7 @@ export function Stat({ label, value }: StatProps) {
   return (
     <View style={styles.tile}>
       <Text style={styles.label}>{label.toLocaleUpperCase('ru-RU')}</Text>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
         {value}
       </Text>
     </View>
@@ -31,7 +31,7 @@ export function StatsRow({ tiles }: StatsRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, marginVertical: spacing.md },
+  row: { flexDirection: 'row', gap: 6, marginVertical: spacing.md },
   tile: {
     flex: 1,
     backgroundColor: colors.cream,
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
     paddingVertical: spacing.md,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
   },
   label: { fontSize: font.tiny, color: colors.inkMute, fontWeight: '600', letterSpacing: 0.5 },
-  value: { fontSize: font.body, color: colors.ink, fontWeight: '700', marginTop: spacing.xs },
+  value: { fontSize: 14, color: colors.ink, fontWeight: '700', marginTop: spacing.xs },
 });

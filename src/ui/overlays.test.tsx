@@ -108,7 +108,7 @@ describe('ReportSheet', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
     await act(async () => first.reject(new Error('сеть')));
-    send();
+    await act(async () => send());
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 

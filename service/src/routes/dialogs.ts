@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import { dialogBetween } from '../domain/dialogs';
+import { assertMayContact } from '../domain/members';
 import { ApiError, problem, unprocessable } from '../errors';
 import { isoAt } from '../time';
 import { objectBody } from '../validate';
@@ -28,6 +29,7 @@ export async function dialogRoutes(app: FastifyInstance): Promise<void> {
       { user_id: number } | undefined;
     if (!peer) throw new ApiError(404, 'Анкета не найдена');
     if (peer.user_id === me) throw new ApiError(400, 'Нельзя написать самому себе');
+    assertMayContact(db, me, peer.user_id);
     const dialog = dialogBetween(db, me, peer.user_id, isoAt(app.now()));
     return { id: String(dialog.id), created: dialog.created };
   });

@@ -1,6 +1,129 @@
 import type { FastifyInstance } from 'fastify';
+import { caller } from '../auth/requireUser';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { interestEmoji } from '../interestCatalog';
+import { isOnline } from '../presence';
+import {
+  cityRecord,
+  findUser,
+  parseGoals,
+  PROFILE_COLUMNS,
+  photoRecord,
+  photosOf,
+  type PhotoRow,
+  type ProfileRow,
+} from '../records';
+import { ageOn, isoAt } from '../time';
 
-/** Other members' profiles: "/profiles/{code}" and its relatives. */
+const NOT_FOUND = 'Анкета не найдена';
+
+/** A short code is never all digits, so a digit-only code is a profile id. */
+function findProfileByCode(db: Db, code: string): ProfileRow | undefined {
+  const byId = /^\d{1,15}$/.test(code);
+  return db
+    .prepare(
+      `SELECT ${PROFILE_COLUMNS} FROM profiles p LEFT JOIN cities c ON c.id = p.city_id
+        WHERE ${byId ? 'p.id = ?' : 'p.short_code = ?'}`,
+    )
+    .get(byId ? Number(code) : code.toLowerCase()) as ProfileRow | undefined;
+}
+
+/**
+ * Photos another member may see. The owner's hidden photos and those moderation refused stay
+ * with the service: handing them out and trusting every client to skip them would show them to
+ * anyone who reads the answer.
+ */
+function shownPhotos(photos: PhotoRow[]): PhotoRow[] {
+  return photos.filter((p) => p.visible_in_profile === 1 && p.moderation_status !== 'rejected');
+}
+
+function interestsOf(db: Db, profileId: number) {
+  const rows = db
+    .prepare(
+      `SELECT i.code, i.name AS label FROM profile_interests pi
+         JOIN interests i ON i.code = pi.code
+        WHERE pi.profile_id = ? ORDER BY i.position, i.code`,
+    )
+    .all(profileId) as { code: string; label: string }[];
+  return rows.map((row) => ({ ...row, emoji: interestEmoji(row.code) }));
+}
+
+function interestCodesOfUser(db: Db, userId: number): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT pi.code FROM profile_interests pi JOIN profiles p ON p.id = pi.profile_id
+        WHERE p.user_id = ?`,
+    )
+    .all(userId) as { code: string }[];
+  return new Set(rows.map((r) => r.code));
+}
+
+function noteOf(db: Db, ownerUserId: number, targetUserId: number) {
+  const row = db
+    .prepare('SELECT text, updated_at FROM notes WHERE owner_user_id = ? AND target_user_id = ?')
+    .get(ownerUserId, targetUserId) as { text: string; updated_at: string } | undefined;
+  return row ?? null;
+}
+
+/** Other members' profiles: "/profiles/{code}". */
 export async function publicProfileRoutes(app: FastifyInstance): Promise<void> {
-  void app;
+  const { db } = app;
+  const recordView = db.prepare(
+    `INSERT INTO profile_views (viewer_user_id, profile_id, viewed_at) VALUES (?, ?, ?)
+     ON CONFLICT (viewer_user_id, profile_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+  );
+
+  app.get<{ Params: { code: string } }>(
+    '/profiles/:code',
+    { onRequest: app.requireUser },
+    async (request) => {
+      const viewerId = caller(request).userId;
+      const profile = findProfileByCode(db, request.params.code.trim());
+      if (!profile) throw new ApiError(404, NOT_FOUND);
+      const viewer = findUser(db, viewerId);
+      const nowMs = app.now();
+      const own = profile.user_id === viewerId;
+
+      // Incognito is on until the member switches it off; an incognito visit leaves no trace.
+      if (!own && viewer?.incognito_disabled_by_user === 1) {
+        recordView.run(viewerId, profile.id, isoAt(nowMs));
+      }
+
+      const interests = interestsOf(db, profile.id);
+      const viewerInterests = own ? new Set<string>() : interestCodesOfUser(db, viewerId);
+      const handle = profile.telegram_username || null;
+      const locked = !own && handle !== null && viewer?.gender === 'female';
+
+      return {
+        id: profile.id,
+        user_id: profile.user_id,
+        short_code: profile.short_code,
+        display_name: profile.display_name,
+        age: ageOn(profile.date_of_birth, nowMs),
+        gender: profile.gender,
+        city: cityRecord(profile.city_id, profile.city_name),
+        height_cm: profile.height_cm,
+        weight_kg: profile.weight_kg,
+        bust_size: profile.bust_size,
+        hair_color: profile.hair_color,
+        about_text: profile.about_text,
+        goals: parseGoals(profile.goals),
+        telegram_username: locked ? null : handle,
+        telegram_locked: locked ? 'male_only' : null,
+        is_online: isOnline(profile.last_seen_at, nowMs),
+        last_seen_at: profile.last_seen_at,
+        banned: profile.banned === 1,
+        ban_reason: profile.ban_reason,
+        is_disabled: profile.is_disabled === 1,
+        photos: shownPhotos(photosOf(db, profile.id)).map(photoRecord),
+        interests,
+        common_interest_codes: interests
+          .map((i) => i.code)
+          .filter((code) => viewerInterests.has(code)),
+        my_note: own ? null : noteOf(db, viewerId, profile.user_id),
+        created_at: profile.created_at,
+      };
+    },
+  );
 }

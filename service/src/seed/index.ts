@@ -15,6 +15,7 @@ import { seedInterests } from './interests';
 import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
 import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
 import { Prng } from './prng';
+import { seedProfileExtras } from './profiles';
 
 const SEED = 20240611;
 const DAY_MS = 86_400_000;
@@ -37,6 +38,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   } else {
     refreshPresence(db, options.nowMs);
   }
+  seedProfileExtras(db);
   writeMissingPortraits(db, options.mediaDir);
   seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
   seedInterests(db);

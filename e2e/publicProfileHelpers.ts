@@ -1,0 +1,91 @@
+import type Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+export const DEMO_PASSWORD = 'demo12345';
+
+/** A field by its accessible name; screens left below in the stack stay in the page, hidden. */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function signIn(page: Page, origin: string, email: string): Promise<void> {
+  await page.goto(origin);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+}
+
+/** The short code of a member's profile, read from the stand's own database. */
+export function shortCodeOf(db: Database.Database, email: string): string {
+  const row = db
+    .prepare(
+      'SELECT p.short_code FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.email = ?',
+    )
+    .get(email) as { short_code: string } | undefined;
+  if (!row) throw new Error(`no profile for ${email}`);
+  return row.short_code;
+}
+
+/**
+ * The web build has no address per screen, so a journey that starts on a stacked route reaches
+ * the navigator through the props React keeps on the page's elements, as a tap would.
+ */
+export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
+  const done = await page.evaluate(
+    ([route, routeParams]) => {
+      type Nav = { navigate: (n: string, p?: object) => void };
+      type Fiber = { memoizedProps?: { navigation?: Nav }; return: Fiber | null };
+      for (const el of Array.from(document.querySelectorAll('*'))) {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        if (!key) continue;
+        for (
+          let f: Fiber | null = (el as unknown as Record<string, Fiber>)[key] ?? null;
+          f;
+          f = f.return
+        ) {
+          const nav = f.memoizedProps?.navigation;
+          if (nav && typeof nav.navigate === 'function') {
+            nav.navigate(route as string, routeParams as object | undefined);
+            return true;
+          }
+        }
+      }
+      return false;
+    },
+    [name, params] as const,
+  );
+  if (!done) throw new Error(`no navigator on the page to open ${name}`);
+}
+
+/** The route on top of the main stack, with its parameters. */
+export async function topRoute(
+  page: Page,
+): Promise<{ name: string; params?: Record<string, unknown> }> {
+  return page.evaluate(() => {
+    type State = { index: number; routes: { name: string; params?: Record<string, unknown> }[] };
+    type Nav = { getParent: () => Nav | undefined; getState: () => State };
+    type Fiber = { memoizedProps?: { navigation?: Nav }; return: Fiber | null };
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      if (!key) continue;
+      for (
+        let f: Fiber | null = (el as unknown as Record<string, Fiber>)[key] ?? null;
+        f;
+        f = f.return
+      ) {
+        let nav = f.memoizedProps?.navigation;
+        if (!nav || typeof nav.getState !== 'function') continue;
+        while (nav.getParent()) nav = nav.getParent()!;
+        const state = nav.getState();
+        const top = state.routes[state.index]!;
+        return { name: top.name, params: top.params };
+      }
+    }
+    throw new Error('no navigator on the page');
+  });
+}
