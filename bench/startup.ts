@@ -18,9 +18,7 @@ const READY_CHECKS: Record<Ready, string> = {
   signIn: `!!document.querySelector('input[aria-label="Email"]') &&
     [...document.querySelectorAll('[role="button"],button')].some((b) => b.textContent.trim() === 'Войти')`,
   // A card is a member's photo in the feed; the tab's own header and bar carry none.
-  cards:
-    process.env.BENCH_CARDS_CHECK ??
-    `document.querySelectorAll('[data-testid="profile-card"]').length > 0`,
+  cards: `document.querySelectorAll('[data-testid="profile-card"]').length > 0`,
   baseline: `[...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Новые')`,
 };
 

@@ -35,14 +35,14 @@ async function expectAccessible(page: Page, screen: string) {
 
 /** The bell's count as drawn on it; the empty text when it shows none. */
 async function bellCount(page: Page): Promise<string> {
-  return (await button(page, 'Уведомления').innerText()).trim();
+  return (await button(page, /^Уведомления/).innerText()).trim();
 }
 
 describe('in-app notifications', () => {
   test('a response to her announcement opens his profile; the list pages on', async () => {
     const { page } = await stand.newPage();
     await signIn(page, 'anna@demo.korima');
-    await button(page, 'Уведомления').click();
+    await button(page, /^Уведомления/).click();
     await visible(page, 'Сегодня').waitFor();
     await expectAccessible(page, 'Notifications');
     const response = button(page, /откликнулся на ваше объявление/).first();
@@ -65,9 +65,11 @@ describe('in-app notifications', () => {
   test('"Прочитать все" clears the marks, and the bell stays quiet after a reload', async () => {
     const { page } = await stand.newPage();
     await signIn(page, 'ivan@demo.korima');
-    await button(page, 'Уведомления').getByText(/^\d+$/).waitFor();
+    await button(page, /^Уведомления/)
+      .getByText(/^\d+$/)
+      .waitFor();
 
-    await button(page, 'Уведомления').click();
+    await button(page, /^Уведомления/).click();
     await button(page, 'Прочитать все').click();
     await button(page, 'Прочитать все').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Не прочитано').filter({ visible: true }).count(), 0);

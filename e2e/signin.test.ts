@@ -85,7 +85,7 @@ describe('signing up and in', () => {
     await expectOnNewTab(page);
     assert.deepEqual(refreshes, ['POST']);
     await page.getByRole('tab', { name: 'Стена' }).click();
-    await page.getByText('Этот раздел в разработке').first().waitFor();
+    await page.getByRole('heading', { name: 'Объявления' }).filter({ visible: true }).waitFor();
     // A reload from another tab keeps the session too, wherever the app lands.
     await page.reload();
     await page.getByRole('tab', { name: 'Стена' }).waitFor();

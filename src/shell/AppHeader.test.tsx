@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const bell = () => screen.getByRole('button', { name: 'Уведомления' });
+const bell = () => screen.getByRole('button', { name: /^Уведомления(, \d+\+?)?$/ });
 const avatarButton = () => screen.getByRole('button', { name: 'Меню' });
 const openMenu = () => fireEvent.press(avatarButton());
 const menuShown = () => screen.queryByRole('menu') !== null;
@@ -106,6 +106,10 @@ describe('the bell', () => {
     await mount({ notif });
     const texts = within(bell()).queryAllByText(/\d/);
     expect(texts.map((t) => t.props.children)).toEqual(shown === null ? [] : [shown]);
+    // A screen reader hears the count the badge shows.
+    expect(bell().props.accessibilityLabel).toBe(
+      shown === null ? 'Уведомления' : `Уведомления, ${shown}`,
+    );
   });
 
   test('clears the count before it opens the notifications, so the badge is gone on return', async () => {

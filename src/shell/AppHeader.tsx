@@ -10,7 +10,7 @@ import { fields, readMe, readOwnProfile } from '../model';
 import { profileApi } from '../transport/endpoints';
 import { colors, font, Ico, radius, spacing, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
-import { useBadges } from './badges';
+import { countedLabel, useBadges } from './badges';
 import { headerAvatarOf, NO_AVATAR, type HeaderAvatar } from './headerAvatar';
 import type { AppStackParamList } from './routes';
 
@@ -82,7 +82,11 @@ export function AppHeader() {
       </Pressable>
       <View style={styles.spacer} />
       <IconButton label="Смотрели меня" icon="eye" onPress={() => navigation.navigate('Views')} />
-      <IconButton label="Уведомления" icon="bell" onPress={openNotifications}>
+      <IconButton
+        label={countedLabel('Уведомления', notif)}
+        icon="bell"
+        onPress={openNotifications}
+      >
         <Badge count={notif} red />
       </IconButton>
       <Pressable

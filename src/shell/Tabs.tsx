@@ -9,7 +9,7 @@ import { WallScreen } from '../screens/community/WallScreen';
 import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
 import { DialogsScreen } from '../screens/messaging/DialogsScreen';
 import { colors, Ico, type IconName } from '../ui';
-import { tabBadge, useBadges } from './badges';
+import { countedLabel, tabBadge, useBadges } from './badges';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -71,7 +71,7 @@ export function Tabs() {
           component={t.component}
           options={{
             tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
+            tabBarAccessibilityLabel: t.badge ? countedLabel(t.label, badges[t.badge]) : t.label,
             tabBarIcon: ({ color }) => <Ico name={t.icon} size={24} color={color} />,
             tabBarBadge: t.badge ? tabBadge(badges[t.badge]) : undefined,
           }}

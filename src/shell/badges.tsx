@@ -1,3 +1,4 @@
+import { badgeLabel } from '../ui/Badge';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
@@ -25,6 +26,15 @@ export const BadgeContext = createContext<Badges>({
 
 export function useBadges(): Badges {
   return useContext(BadgeContext);
+}
+
+/**
+ * The name a button with a count answers to: the count is part of it, so a screen reader hears
+ * what the badge shows ("Чаты, 3", "Уведомления, 99+").
+ */
+export function countedLabel(label: string, count: number): string {
+  const shown = badgeLabel(count);
+  return shown ? `${label}, ${shown}` : label;
 }
 
 /** A tab badge is drawn only for a positive count. */

@@ -99,11 +99,14 @@ test('the tab bar adds the bottom inset to its height and its bottom padding', a
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <BadgeContext.Provider value={badges}>
-        <NavigationContainer>
-          <Tabs />
-        </NavigationContainer>
-      </BadgeContext.Provider>
+      {/* The feeds behind the first tabs read the account's gender. */}
+      <AuthProvider>
+        <BadgeContext.Provider value={badges}>
+          <NavigationContainer>
+            <Tabs />
+          </NavigationContainer>
+        </BadgeContext.Provider>
+      </AuthProvider>
     </SafeAreaProvider>,
   );
   await screen.findByText('Чаты');
@@ -170,11 +173,13 @@ test('tab badges show positive counts only', async () => {
     clearBroadcasts: () => {},
   };
   render(
-    <BadgeContext.Provider value={badges}>
-      <NavigationContainer>
-        <Tabs />
-      </NavigationContainer>
-    </BadgeContext.Provider>,
+    <AuthProvider>
+      <BadgeContext.Provider value={badges}>
+        <NavigationContainer>
+          <Tabs />
+        </NavigationContainer>
+      </BadgeContext.Provider>
+    </AuthProvider>,
   );
   await screen.findByText('Чаты');
   expect(screen.getByText('5')).toBeTruthy();

@@ -22,6 +22,10 @@ export const colors = {
   nightLine: '#34354F',
   mist: '#D5D3E3',
   lilac: '#B79CFF',
+  /** Darkened strips over photos, for white text on any picture. */
+  scrim: 'rgba(15, 16, 32, 0.55)',
+  /** The dimmed page behind a drawer or sheet. */
+  backdrop: 'rgba(15, 16, 32, 0.45)',
 } as const;
 
 export const radius = {

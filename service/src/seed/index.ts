@@ -9,6 +9,7 @@ import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
 import { seedCommunity } from './community';
+import { seedProfileViews } from './discovery';
 import { seedMessaging } from './messaging';
 import { seedNotificationsAndJournal } from './notificationsAndJournal';
 import { seedInterests } from './interests';
@@ -34,6 +35,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   if (!db.prepare('SELECT 1 FROM users LIMIT 1').get()) {
     db.transaction(() => insertMembers(db, options.nowMs))();
     db.transaction(() => seedCommunity(db, options.nowMs))();
+    seedProfileViews(db, options.nowMs);
     seedMessaging(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);

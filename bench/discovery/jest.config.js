@@ -1,0 +1,11 @@
+// The discovery benchmarks render screens the way the screen tests do, so they run under jest.
+const base = require('../../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '../..',
+  testMatch: ['<rootDir>/bench/discovery/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  // Figures, not checks: a cold transform cache alone can take longer than jest's 5 s.
+  testTimeout: 120_000,
+};
