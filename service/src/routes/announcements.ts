@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { repeatWhileOpen } from '../ticker';
 import { caller } from '../auth/requireUser';
 import {
   authorRecord,
@@ -122,12 +123,7 @@ export async function announcementRoutes(app: FastifyInstance): Promise<void> {
 
   // Moderation runs on its own clock so that approvals (and their notifications) happen even
   // while nobody looks at the wall; reads settle what is due first, so no list lags behind.
-  const settleDue = () => {
-    if (db.open) runDueModeration(db, app.now());
-  };
-  const timer = setInterval(settleDue, MODERATION_TICK_MS);
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  const settleDue = repeatWhileOpen(app, MODERATION_TICK_MS, () => runDueModeration(db, app.now()));
 
   const findOne = (id: number, viewer: number) =>
     db

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { repeatWhileOpen } from '../ticker';
 import { caller } from '../auth/requireUser';
 import { BROADCAST_RUN_MS, finishExpiredBroadcasts } from '../community/broadcastLife';
 import {
@@ -128,12 +129,7 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const guard = { onRequest: app.requireUser };
 
-  const settle = () => {
-    if (db.open) finishExpiredBroadcasts(db, app.now());
-  };
-  const timer = setInterval(settle, EXPIRY_TICK_MS);
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  const settle = repeatWhileOpen(app, EXPIRY_TICK_MS, () => finishExpiredBroadcasts(db, app.now()));
 
   const findOne = (id: number, viewer: number) =>
     db
