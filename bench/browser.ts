@@ -3,9 +3,9 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -49,23 +49,7 @@ export async function serveStatic(
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const chosen = await findChromium();
-  return chromium.launch({
-    executablePath: chosen.executablePath,
-    env: chosen.env ? { ...process.env, ...chosen.env } : undefined,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = (): Promise<Browser> => launchChromium();
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -126,6 +126,26 @@ async function standPort(): Promise<number> {
   return (await portIsFree(fixed)) ? fixed : freePort();
 }
 
+/** Headless chromium as the journeys and benchmarks run it. */
+export async function launchChromium(chosen?: ChromiumChoice): Promise<Browser> {
+  const choice = chosen ?? (await findChromium());
+  return chromium.launch({
+    executablePath: choice.executablePath,
+    env: choice.env ? { ...process.env, ...choice.env } : undefined,
+    headless: true,
+    // The sandbox cannot start as root; for everyone else it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface Stand {
   origin: string;
   /** The stand-in service itself: a journey may stage data straight in `app.db`. */
@@ -157,22 +177,7 @@ export async function startStand(
   });
   await app.listen({ port, host: '127.0.0.1' });
 
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: chosen.executablePath,
-    env: chosen.env ? { ...process.env, ...chosen.env } : undefined,
-    headless: true,
-    // The sandbox cannot start as root; for everyone else it stays on.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(chosen);
   const contexts: BrowserContext[] = [];
   return {
     origin,
