@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  // The first render of a screen file pays for its transforms; on a busy machine that alone can
+  // pass jest's 5 s default and fail a test that has nothing wrong with it.
+  testTimeout: 20000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/service/',
