@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // Each benchmark runs in its own process, so one's bundler or browser never weighs on the next.
-const BENCHES = ['bundle.ts', 'startup.ts', 'requests.ts', 'lists.ts', 'discovery.ts'];
+const BENCHES = ['bundle.ts', 'startup.ts', 'requests.ts', 'lists.ts', 'merge.ts', 'discovery.ts'];
 
 let failed = 0;
 for (const bench of BENCHES) {
