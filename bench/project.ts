@@ -70,11 +70,18 @@ export function bundleSizes(outDir: string): { android: number; web: number } {
 export function printTable(title: string, header: string[], rows: (string | number)[][]): void {
   const cells = [header, ...rows.map((r) => r.map(String))];
   const widths = header.map((_, i) => Math.max(...cells.map((r) => (r[i] ?? '').length)));
-  console.log(`\n${title}`);
+  const lines = [`\n${title}`];
   cells.forEach((r, n) => {
-    console.log(r.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  '));
-    if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    lines.push(
+      r
+        .map((c, i) => c.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    );
+    if (n === 0) lines.push(widths.map((w) => '-'.repeat(w)).join('  '));
   });
+  // Straight to the terminal: under jest, console.log would wrap every table in a stack line.
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 export function verdict(value: number, target: number): string {

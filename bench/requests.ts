@@ -25,6 +25,19 @@ function counter(page: Page) {
 
 const settle = (page: Page) => page.waitForTimeout(1500);
 
+/**
+ * A minute of the page's clock in one-second steps with a moment of real time between them, so
+ * each request leaves and is answered before the clock moves on, as it would in a real minute.
+ * Jumping the whole minute at once fires every tick within a few real milliseconds, and the
+ * requests of the earlier ticks are opened by the page but never reach the network.
+ */
+async function passMinute(page: Page): Promise<void> {
+  for (let s = 0; s < 60; s += 1) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(30);
+  }
+}
+
 async function main(): Promise<void> {
   const stand = await startStand();
   const rows: (string | number)[][] = [];
@@ -47,7 +60,7 @@ async function main(): Promise<void> {
       await signIn(stand, page, who);
       await settle(page);
       seen.reset();
-      await page.clock.runFor(60_000);
+      await passMinute(page);
       await settle(page);
       const tag = who === ANNA ? 'woman' : 'man';
       add(
@@ -72,21 +85,31 @@ async function main(): Promise<void> {
       const seen = counter(page);
       await signIn(stand, page, ANNA);
       await page.getByRole('tab', { name: /Чаты/ }).click();
-      await visible(page.getByRole('button', { name: /Иван/ }))
-        .first()
-        .click();
+      await visible(page.getByTestId('dialog-row')).first().click();
       await field(page, 'Сообщение…').waitFor();
       await settle(page);
       seen.reset();
-      await page.clock.runFor(60_000);
+      await passMinute(page);
       await settle(page);
       const reloads = seen.count(/^GET \/dialogs\/[^/]+\/messages$/);
       const marks = seen.count(/^POST \/dialogs\/[^/]+\/read$/);
       const counters = seen.count(/unread-count$|\/feed\/count$/);
       const other = seen.all().length - reloads - marks - counters;
-      add('chat: reloads per minute', reloads, 8);
-      add('chat: read marks per minute', marks, 8);
+      // 60 / 8 = 7.5: seven or eight timer ticks fall in a minute, as the minute starts.
+      rows.push([
+        'chat: reloads per minute',
+        reloads,
+        '7-8',
+        reloads === 7 || reloads === 8 ? 'met' : 'NOT met',
+      ]);
+      rows.push([
+        'chat: read marks per minute',
+        marks,
+        `= reloads (${reloads})`,
+        marks === reloads ? 'met' : 'NOT met',
+      ]);
       add('chat: other requests per minute', other, 0, true);
+      if (other) console.log('chat: other requests', seen.all());
     }
 
     // Ten characters typed into a city field: one search once the typing rests.

@@ -10,6 +10,8 @@ import { baselineProject, exportApp, printTable, REPO, verdict } from './project
 
 const RUNS = 10;
 const TARGET = 1.2;
+// The search feed's wait before its first search (FILTER_SETTLE_MS; its module needs a bundler).
+const FILTER_SETTLE_MS = 400;
 
 // What counts as "ready" is checked on every animation frame from the first script on, so the
 // figure is the page's own clock, not the driver's polling.
@@ -37,7 +39,7 @@ async function timeToReady(
   url: string,
   ready: Ready,
   session?: Record<string, string>,
-): Promise<number> {
+): Promise<{ ready: number; searchAsked?: number; searchAnswered?: number }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
@@ -54,7 +56,17 @@ async function timeToReady(
     await page.waitForFunction(() => typeof (window as any).__readyAt === 'number', undefined, {
       timeout: 30_000,
     });
-    return page.evaluate(() => (window as any).__readyAt as number);
+    return page.evaluate(() => {
+      const search = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/api/v1/search/profiles')) as
+        PerformanceResourceTiming | undefined;
+      return {
+        ready: (window as unknown as { __readyAt: number }).__readyAt,
+        searchAsked: search?.startTime,
+        searchAnswered: search?.responseEnd,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -83,11 +95,16 @@ async function main(): Promise<void> {
     const session = { kr_access: tokens.access_token, kr_refresh: tokens.refresh_token };
 
     const figures: Record<Ready, number[]> = { signIn: [], cards: [], baseline: [] };
+    const asked: number[] = [];
+    const answered: number[] = [];
     // Interleaved, so a slow spell of the machine weighs on all three alike.
     for (let i = 0; i < RUNS; i += 1) {
-      figures.baseline.push(await timeToReady(browser, baseServer.origin, 'baseline'));
-      figures.signIn.push(await timeToReady(browser, origin, 'signIn'));
-      figures.cards.push(await timeToReady(browser, origin, 'cards', session));
+      figures.baseline.push((await timeToReady(browser, baseServer.origin, 'baseline')).ready);
+      figures.signIn.push((await timeToReady(browser, origin, 'signIn')).ready);
+      const cards = await timeToReady(browser, origin, 'cards', session);
+      figures.cards.push(cards.ready);
+      if (cards.searchAsked !== undefined) asked.push(cards.searchAsked);
+      if (cards.searchAnswered !== undefined) answered.push(cards.searchAnswered);
     }
     const base = median(figures.baseline);
     const row = (what: string, values: number[]) => {
@@ -107,6 +124,19 @@ async function main(): Promise<void> {
       [
         row('sign-in interactive', figures.signIn),
         row('"Новые" first cards, restored session', figures.cards),
+        // Where the cards' time goes: the feed waits 400 ms after it is first shown before it
+        // asks, so filters set in that time cost one search; the rest is the session check,
+        // the tabs, one search and drawing the cards.
+        ['  first search asked', median(asked).toFixed(0), '-', '-', '-', '-'],
+        ['  first search answered', median(answered).toFixed(0), '-', '-', '-', '-'],
+        [
+          `  first cards less the feed's ${FILTER_SETTLE_MS} ms wait`,
+          (median(figures.cards) - FILTER_SETTLE_MS).toFixed(0),
+          base.toFixed(0),
+          ((median(figures.cards) - FILTER_SETTLE_MS) / base).toFixed(2),
+          '-',
+          '-',
+        ],
       ],
     );
   } finally {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { ProfileCard } from '../../src/model';
 import { renderCard } from '../../src/screens/discovery/SearchCard';
+import { printTable } from '../project';
 
 const COUNT = 500;
 const RUNS = 5;
@@ -40,11 +41,13 @@ test('render time per card', () => {
   }
   const warm = times.slice(1).sort((a, b) => a - b);
   const median = warm[Math.floor(warm.length / 2)]!;
-  console.log(
+  printTable(
+    `${COUNT} search cards drawn at once under jest, ${RUNS} runs after a warm-up (test renderer, no native views)`,
+    ['what', 'figure', 'target', 'result'],
     [
-      `${COUNT} search cards, ${RUNS} runs after a warm-up (test renderer, no native views)`,
-      `  median: ${median.toFixed(1)} ms in all, ${((median / COUNT) * 1000).toFixed(0)} µs per card`,
-    ].join('\n'),
+      ['all cards, median (ms)', median.toFixed(1), '-', '-'],
+      ['per card (µs)', ((median / COUNT) * 1000).toFixed(0), '-', '-'],
+    ],
   );
   expect(median).toBeGreaterThan(0);
 });

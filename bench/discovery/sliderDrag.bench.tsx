@@ -9,6 +9,7 @@ import { SearchFeed } from '../../src/screens/discovery/SearchFeed';
 import { searchApi } from '../../src/transport/endpoints';
 import { authState, cards } from '../../src/test/discoveryDoubles';
 import { layOutTracks, thumbsOf } from '../../src/test/sliderDrag';
+import { printTable } from '../project';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('../../src/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -45,13 +46,13 @@ test('search requests sent for one drag of 50 moves', async () => {
   const sent = jest.mocked(searchApi.searchProfiles).mock.calls.length - before;
   const last = jest.mocked(searchApi.searchProfiles).mock.calls.at(-1)![0] as { age_from?: number };
 
-  console.log(
+  printTable(
+    `Slider drag in the search feed under jest: ${MOVES} moves, one per 16 ms`,
+    ['what', 'figure', 'target', 'result'],
     [
-      'slider drag in the search feed',
-      `  moves: ${MOVES}, one per 16 ms`,
-      `  search requests after the drag: ${sent} (target ${TARGET}) ${sent <= TARGET ? 'OK' : 'OVER'}`,
-      `  age_from sent: ${last.age_from}`,
-    ].join('\n'),
+      ['search requests after the drag', sent, `= ${TARGET}`, sent === TARGET ? 'met' : 'NOT met'],
+      ['age_from sent', String(last.age_from), '-', '-'],
+    ],
   );
   expect(sent).toBeGreaterThan(0);
   jest.useRealTimers();

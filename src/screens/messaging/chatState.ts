@@ -57,8 +57,15 @@ function compareIds(a: string | undefined, b: string | undefined): number {
  * within one second keeps the service's order.
  */
 export function compareMessages(a: Message, b: Message): number {
-  const ta = parseInstant(a.created_at);
-  const tb = parseInstant(b.created_at);
+  return compareParsed(a, parseInstant(a.created_at), b, parseInstant(b.created_at));
+}
+
+function compareParsed(
+  a: Message,
+  ta: number | undefined,
+  b: Message,
+  tb: number | undefined,
+): number {
   if (ta === undefined && tb !== undefined) return -1;
   if (ta !== undefined && tb === undefined) return 1;
   if (ta !== undefined && tb !== undefined && ta !== tb) return ta - tb;
@@ -70,8 +77,14 @@ export function compareMessages(a: Message, b: Message): number {
   return compareIds(a.id, b.id);
 }
 
+/**
+ * Each time is parsed once rather than at every comparison: the 8 s reload sorts the whole held
+ * list, which after paging back can be thousands of messages.
+ */
 export function sortMessages(messages: readonly Message[]): Message[] {
-  return [...messages].sort(compareMessages);
+  const keyed = messages.map((m) => ({ m, t: parseInstant(m.created_at) }));
+  keyed.sort((x, y) => compareParsed(x.m, x.t, y.m, y.t));
+  return keyed.map((k) => k.m);
 }
 
 /**
