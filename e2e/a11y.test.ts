@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { audited, auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
@@ -119,6 +119,20 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
  */
 const opened = (page: Page) => page.getByRole('dialog').waitFor();
 
+/** A dialog row that shows an unread count answers to a name that ends with it. */
+async function expectCountsInNames(page: Page, rows: Locator) {
+  let counted = 0;
+  for (const row of await rows.all()) {
+    const lines = (await row.innerText()).split('\n').map((line) => line.trim());
+    const count = lines.filter(Boolean).at(-1) ?? '';
+    if (!/^\d+\+?$/.test(count)) continue;
+    counted += 1;
+    const named = page.getByRole('button', { name: new RegExp(` ${count.replace('+', '\\+')}$`) });
+    assert.equal(await row.and(named).count(), 1, `the row showing ${count}: ${lines.join(' | ')}`);
+  }
+  assert.ok(counted > 0, 'no dialog row shows an unread count');
+}
+
 const sheetGone = (page: Page) => page.getByRole('dialog').waitFor({ state: 'detached' });
 
 const heading = (page: Page, name: string) =>
@@ -183,6 +197,7 @@ describe('accessibility of every screen', () => {
         await rows.first().waitFor();
         await settle(page);
         await audit(`Dialogs (${who})`);
+        await expectCountsInNames(page, rows);
         await longPress(page, rows.first());
         await visible(page.getByText('Переместить в папку')).waitFor();
         await audit(`Dialogs move sheet (${who})`);
@@ -256,6 +271,11 @@ describe('accessibility of every screen', () => {
       await heading(page, 'Новая рассылка').waitFor();
       await settle(page);
       await audit('BroadcastCreate');
+      await button(page, /^Город: /).click();
+      await opened(page);
+      await audit('BroadcastCreate city menu');
+      await page.keyboard.press('Escape');
+      await sheetGone(page);
       await back(page);
 
       await page.getByRole('tab', { name: 'Стена' }).click();
