@@ -9,6 +9,8 @@ export interface Violation {
   id: string;
   help: string;
   targets: string[];
+  /** What axe says is wrong at the first places, with the markup there. */
+  details: string[];
 }
 
 /** Every screen audited in this process, for the summary the journeys print. */
@@ -28,6 +30,9 @@ export async function auditPage(page: Page, screen: string): Promise<Violation[]
       id: v.id as string,
       help: v.help as string,
       targets: v.nodes.map((n: any) => String(n.target)),
+      details: v.nodes
+        .slice(0, 3)
+        .map((n: any) => `${String(n.html).slice(0, 160)} — ${String(n.failureSummary ?? '')}`),
     }));
   }, RULE_TAGS);
   audited.push(screen);
@@ -37,6 +42,9 @@ export async function auditPage(page: Page, screen: string): Promise<Violation[]
 export function describeViolations(screen: string, violations: Violation[]): string {
   return [
     `${screen}: ${violations.length} accessibility violation(s)`,
-    ...violations.map((v) => `  ${v.id}: ${v.help} at ${v.targets.slice(0, 3).join(', ')}`),
+    ...violations.flatMap((v) => [
+      `  ${v.id}: ${v.help} at ${v.targets.slice(0, 3).join(', ')}`,
+      ...v.details.map((d) => `    ${d.replace(/\s+/g, ' ')}`),
+    ]),
   ].join('\n');
 }

@@ -27,26 +27,9 @@ after(async () => {
 
 const MEN_NAMES = new Set(MEN.map(([name]) => name));
 
-/**
- * The audit of the whole page, narrowed to what this area draws: the app header and the tab bar
- * around it are audited by their own journeys.
- */
-async function expectClean(page: Page, screen: string, ...areas: string[]) {
-  const all = await auditPage(page, screen);
-  const inAreas = await page.evaluate(
-    ({ violations, areas }) =>
-      violations
-        .map((v) => ({
-          ...v,
-          targets: v.targets.filter((t) => {
-            const el = document.querySelector(t);
-            return !!el && areas.some((a) => el.closest(`[data-testid="${a}"]`));
-          }),
-        }))
-        .filter((v) => v.targets.length > 0),
-    { violations: all, areas },
-  );
-  assert.equal(inAreas.length, 0, describeViolations(screen, inAreas));
+async function expectClean(page: Page, screen: string) {
+  const violations = await auditPage(page, screen);
+  assert.equal(violations.length, 0, describeViolations(screen, violations));
 }
 
 const cardsIn = (page: Page, grid: string) =>
@@ -77,7 +60,7 @@ describe('the search feed', () => {
     const names = await cardNames(page, 'search-grid-new');
     assert.ok(names.length > 0);
     for (const name of names) assert.ok(MEN_NAMES.has(name) || name === 'Иван', name);
-    await expectClean(page, 'Search feed', 'search-feed-new');
+    await expectClean(page, 'Search feed');
 
     await cardsIn(page, 'search-grid-new').first().click();
     // The stack header names the route; what the profile screen draws is its own journey's.
@@ -98,7 +81,7 @@ describe('the search feed', () => {
     await drawer.getByText('Возраст').waitFor();
     // The web build names the panel a dialog once it is the top one.
     await page.getByRole('dialog').waitFor();
-    await expectClean(page, 'Filter drawer', 'filter-drawer');
+    await expectClean(page, 'Filter drawer');
     await dragBy(page, drawer.getByRole('slider', { name: 'Возраст, от' }), 90);
     const ageText = await drawer.getByText(/^\d+–70 лет$/).textContent();
     const lowerAge = Number(ageText!.split('–')[0]);
@@ -149,7 +132,7 @@ describe('who viewed me', () => {
     const first = grid.getByRole('button').first();
     await first.waitFor();
     assert.match(await first.innerText(), /^Иван, \d+\s+Москва\s+7 мин$/);
-    await expectClean(page, 'Views', 'views-grid');
+    await expectClean(page, 'Views');
     const more = grid.getByRole('button', { name: /^Показать ещё \(\d+\)$/ });
     for (let i = 0; i < 10 && !(await more.isVisible()); i++) await scrollDown(page, grid, 1500);
     const rest = Number(((await more.textContent()) ?? '').replace(/\D/g, ''));

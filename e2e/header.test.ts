@@ -98,10 +98,12 @@ test('a message from another member makes the "Чаты" badge appear at the nex
   await page.clock.install();
   const firstPoll = page.waitForResponse((r) => r.url().endsWith('/dialogs/unread-count'));
   await signIn(page, ANNA);
-  const chats = page.getByRole('tab', { name: 'Чаты' });
+  // The tab's name carries the count its badge shows.
+  const chats = (count: number) =>
+    page.getByRole('tab', { name: count > 0 ? `Чаты, ${count}` : 'Чаты', exact: true });
   // The demo account starts with unread seeded conversations; the new message adds one.
   const before = Number((await (await firstPoll).json()).total);
-  if (before > 0) await chats.getByText(String(before), { exact: true }).waitFor();
+  await chats(before).waitFor();
 
   const now = isoAt(Date.now());
   const dialog = dialogBetween(stand.app.db, userId(ANNA), userId(IVAN), now);
@@ -113,5 +115,5 @@ test('a message from another member makes the "Чаты" badge appear at the nex
     .run(dialog.id, userId(IVAN), now);
 
   await page.clock.fastForward(30_000);
-  await chats.getByText(String(before + 1), { exact: true }).waitFor();
+  await chats(before + 1).waitFor();
 });

@@ -70,18 +70,10 @@ describe('a message from search to the peer', () => {
     const she = await stand.newPage();
     await she.page.clock.install();
     await signIn(stand, she.page, her.email, DEMO_PASSWORD);
-    const chats = she.page.getByRole('tab', { name: /Чаты/ });
     await she.page.clock.fastForward(30_000);
-    await she.page.waitForFunction(
-      () => {
-        const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) =>
-          t.textContent?.includes('Чаты'),
-        );
-        return !!tab && /\d/.test(tab.textContent ?? '');
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    // The tab's name carries the count its badge shows.
+    const chats = she.page.getByRole('tab', { name: /^Чаты, \d+$/ });
+    await chats.waitFor({ timeout: 15_000 });
     await chats.click();
     const row = visible(she.page.getByRole('button', { name: /Иван/ })).first();
     await row.waitFor();

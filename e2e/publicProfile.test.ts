@@ -137,17 +137,15 @@ describe('a member opens another member’s profile', () => {
   });
 
   test('the page, its report sheet and the notes list pass the accessibility audit', async () => {
-    // The pink of "Написать" and "Отправить" under white titles is the theme's own pair, below
-    // the AA ratio for 16-unit text; it is reported separately rather than hidden in every run.
-    const expectClean = async (page: Page, screen: string, allowed: string[] = []) => {
-      const violations = (await auditPage(page, screen)).filter((v) => !allowed.includes(v.id));
+    const expectClean = async (page: Page, screen: string) => {
+      const violations = await auditPage(page, screen);
       assert.equal(violations.length, 0, describeViolations(screen, violations));
     };
     const page = await ivanOnAnna();
     await expectClean(page, 'Profile');
     await visibleButton(page, 'Пожаловаться').click();
     await page.getByRole('dialog').waitFor();
-    await expectClean(page, 'Profile report sheet', ['color-contrast']);
+    await expectClean(page, 'Profile report sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await field(page, 'Заметка для себя').fill('Проверить');

@@ -104,7 +104,8 @@ describe('the bell', () => {
     [100, '99+'],
   ])('with %i unread notifications shows %p', async (notif, shown) => {
     await mount({ notif });
-    const texts = within(bell()).queryAllByText(/\d/);
+    // The pill itself is hidden from screen readers; the name below carries its count.
+    const texts = within(bell()).queryAllByText(/\d/, { includeHiddenElements: true });
     expect(texts.map((t) => t.props.children)).toEqual(shown === null ? [] : [shown]);
     // A screen reader hears the count the badge shows.
     expect(bell().props.accessibilityLabel).toBe(

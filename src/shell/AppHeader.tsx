@@ -152,6 +152,10 @@ function AvatarCircle({ avatar }: { avatar: HeaderAvatar }) {
           source={{ uri: picture }}
           style={styles.avatarPicture}
           contentFit="cover"
+          // Decorative: the button around it is named "Меню". The label, not `alt`, is what the
+          // web build puts on the picture.
+          accessibilityLabel=""
+          accessible={false}
           accessibilityIgnoresInvertColors
           onError={() => setBroken(picture)}
           testID="header-avatar"
@@ -187,6 +191,7 @@ function Menu({
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Закрыть меню"
           onPress={onClose}
         />

@@ -1,7 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BroadcastsScreen } from '../screens/community/BroadcastsScreen';
@@ -9,6 +12,7 @@ import { WallScreen } from '../screens/community/WallScreen';
 import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
 import { DialogsScreen } from '../screens/messaging/DialogsScreen';
 import { colors, Ico, type IconName } from '../ui';
+import { Badge } from '../ui/Badge';
 import { countedLabel, tabBadge, useBadges } from './badges';
 import type { TabName, TabParamList } from './routes';
 
@@ -51,9 +55,7 @@ export function Tabs() {
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         // The stock button pads itself by 5 on every side, which in a 60-unit bar with 6 and 8
         // of its own leaves the label a few units and clips it.
-        tabBarButton: ({ style, ...rest }) => (
-          <PlatformPressable {...rest} style={[style, styles.tabButton]} />
-        ),
+        tabBarButton: (props) => <TabButton {...props} />,
         tabBarStyle: {
           backgroundColor: colors.cream,
           borderTopColor: colors.line,
@@ -73,7 +75,13 @@ export function Tabs() {
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.badge ? countedLabel(t.label, badges[t.badge]) : t.label,
             tabBarIcon: ({ color }) => <Ico name={t.icon} size={24} color={color} />,
-            tabBarBadge: t.badge ? tabBadge(badges[t.badge]) : undefined,
+            ...(t.badge
+              ? {
+                  tabBarButton: (props: BottomTabBarButtonProps) => (
+                    <TabButton {...props} count={badges[t.badge!]} />
+                  ),
+                }
+              : null),
           }}
         />
       ))}
@@ -81,6 +89,40 @@ export function Tabs() {
   );
 }
 
+/**
+ * The stock button pads itself by 5 on every side, which in a 60-unit bar with 6 and 8 of its own
+ * leaves the label a few units and clips it. The count pill is the app's own rather than the
+ * navigator's, whose stock red is too light for white digits; it sits beside the button rather
+ * than inside it, so the button's visible title stays the start of its name ("Чаты, 3") instead
+ * of running into the digits.
+ */
+function TabButton({ style, count, ...rest }: BottomTabBarButtonProps & { count?: number }) {
+  return (
+    <View style={styles.tabSlot}>
+      <PlatformPressable {...rest} style={[style, styles.tabButton]} />
+      {count ? (
+        <View style={styles.badgeSpot} pointerEvents="none">
+          <Badge count={tabBadge(count)} red />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ICON = 24;
+// Where the button draws the icon: the title and icon are centred in the 46 units left inside the bar.
+const BADGE_TOP = 2;
+
 const styles = StyleSheet.create({
+  tabSlot: { flex: 1 },
   tabButton: { paddingVertical: 0 },
+  // Over the icon, which the button centres across its width.
+  badgeSpot: {
+    position: 'absolute',
+    top: BADGE_TOP,
+    left: '50%',
+    marginLeft: -ICON / 2,
+    width: ICON,
+    height: ICON,
+  },
 });

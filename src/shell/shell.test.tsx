@@ -182,8 +182,11 @@ test('tab badges show positive counts only', async () => {
     </AuthProvider>,
   );
   await screen.findByText('Чаты');
-  expect(screen.getByText('5')).toBeTruthy();
-  expect(screen.queryByText('0')).toBeNull();
+  // The pill is drawn but left out for screen readers, which hear the count in the tab's name.
+  const drawn = { includeHiddenElements: true };
+  expect(screen.getByText('5', drawn)).toBeTruthy();
+  expect(screen.queryByText('0', drawn)).toBeNull();
+  expect(screen.getByLabelText('Чаты, 5')).toBeTruthy();
 });
 
 test('placeholders show their title, or "Скоро" without one', () => {

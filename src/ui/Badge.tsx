@@ -19,13 +19,21 @@ export function badgeLabel(count: number | null | undefined): string | null {
 
 /**
  * A small count pill pinned to the top right corner of its parent, which must be the button it
- * belongs to. It lets touches through, so the whole button stays pressable.
+ * belongs to. It lets touches through, so the whole button stays pressable. Screen readers skip
+ * it: the button's own name carries the count (`countedLabel`), where it reads as "Чаты, 3"
+ * rather than as a stray number before or after the title.
  */
 export function Badge({ count, red = false }: BadgeProps) {
   const label = badgeLabel(count);
   if (label === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.pill, red ? styles.red : styles.violet]}>
+    <View
+      pointerEvents="none"
+      style={[styles.pill, red ? styles.red : styles.violet]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Text style={styles.text} numberOfLines={1}>
         {label}
       </Text>

@@ -10,8 +10,9 @@ export const colors = {
   violet: '#6B28E6',
   violetDeep: '#4E18B8',
   violetSoft: '#EDE4FC',
-  pink: '#FF3D80',
-  pinkDeep: '#E02768',
+  // Dark enough for white titles and counts at the AA ratio (4.9:1).
+  pink: '#D81B60',
+  pinkDeep: '#AD1457',
   gold: '#F4C04C',
   online: '#34D399',
   danger: '#E0264B',

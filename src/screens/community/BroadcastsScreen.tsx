@@ -339,7 +339,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     ...shadow.card,
   },
-  past: { opacity: 0.7 },
+  // Faded by its surface, not by opacity, which would take the muted lines below the AA ratio.
+  past: { backgroundColor: colors.bg2, shadowOpacity: 0, elevation: 0 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   more: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   moreText: { fontSize: font.h3, color: colors.inkMute, fontWeight: '700' },

@@ -38,7 +38,7 @@ export function CityMenu({
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />
-        <View style={styles.panel}>
+        <View style={styles.panel} accessibilityRole="menu">
           <ScrollView>
             {rows.map((row) => {
               const chosen = selected !== undefined && row.id === selected;
@@ -47,7 +47,10 @@ export function CityMenu({
                   key={row.key}
                   accessibilityRole="menuitem"
                   accessibilityLabel={row.label}
-                  aria-selected={chosen}
+                  // A menu entry may not be "selected" on the page: the chosen city is the current
+                  // one there, and selected for the phone's screen reader.
+                  accessibilityState={{ selected: chosen }}
+                  aria-current={chosen}
                   onPress={() => onSelect(row.id)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >

@@ -67,6 +67,7 @@ export function JournalScreen({ navigation }: Props) {
                 onPress={() => setCategory(c)}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{c}</Text>

@@ -188,8 +188,15 @@ export function ChatMenu({
 }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.menuBackdrop} onPress={onClose} accessibilityLabel="Закрыть меню">
-        <View style={[styles.menu, { top }]}>
+      <View style={styles.menuLayer}>
+        {/* Beside the panel, not around it: a button may not hold the menu's own entries. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть меню"
+        />
+        <View style={[styles.menu, { top }]} accessibilityRole="menu">
           <Pressable onPress={onToggleBlock} accessibilityRole="menuitem" style={styles.menuItem}>
             <Text style={styles.menuText}>{blockedByMe ? 'Разблокировать' : 'Заблокировать'}</Text>
           </Pressable>
@@ -197,7 +204,7 @@ export function ChatMenu({
             <Text style={[styles.menuText, styles.danger]}>Пожаловаться</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -286,7 +293,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  menuBackdrop: { flex: 1 },
+  menuLayer: { flex: 1 },
   menu: {
     position: 'absolute',
     right: spacing.sm,

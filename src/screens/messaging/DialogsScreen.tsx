@@ -75,6 +75,7 @@ export function DialogsScreen() {
               onPress={() => setFolder(f.code)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.tab, selected && styles.tabOn]}
             >
               <Text style={[styles.tabText, selected && styles.tabTextOn]}>{f.label}</Text>

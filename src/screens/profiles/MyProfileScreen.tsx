@@ -367,6 +367,7 @@ function ProfileView({
                 accessibilityRole="button"
                 accessibilityLabel={`Открыть фото ${i + 1}`}
                 accessibilityState={{ selected: primary }}
+                aria-current={primary}
                 style={[styles.thumb, primary && styles.thumbPrimary]}
               >
                 {uri ? (

@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
   },
-  dangerText: { color: colors.danger, fontSize: font.small, fontWeight: '600' },
+  dangerText: { color: tint.dangerInk, fontSize: font.small, fontWeight: '600' },
   name: { fontSize: font.h1, fontWeight: '800', color: colors.ink },
   commonPill: {
     alignSelf: 'flex-start',

@@ -18,6 +18,7 @@ export function GenderChoice({ value, onChange }: { value: Gender; onChange(g: G
             key={g.value}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => onChange(g.value)}
             style={[styles.gender, selected ? styles.genderOn : styles.genderOff]}
           >
