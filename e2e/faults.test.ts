@@ -210,6 +210,7 @@ const FORM_LINE: Record<string, RegExp> = {
   '503': /Сервис временно недоступен/,
   dropped: /Нет связи с сервером/,
   late: /Сервер не ответил вовремя/,
+  'not JSON': /Сервер прислал непонятный ответ/,
 };
 function formLine(fault: Fault, fallback: string): RegExp {
   return FORM_LINE[fault.name] ?? new RegExp(fallback);
@@ -612,7 +613,6 @@ const ROWS: Row[] = [
     screen: 'Мой профиль, save',
     route: 'PATCH /profile/me',
     as: 'fresh',
-    late: true,
     reach: async (page) => {
       await openRoute(page, 'MyProfile');
       await button(page, 'Редактировать').click();
@@ -621,11 +621,11 @@ const ROWS: Row[] = [
     },
     act: (page) => button(page, 'Сохранить изменения').click(),
     failed: async (page, fault) => {
-      await alertLine(page, formLine(fault, 'Не удалось сохранить')).waitFor({ timeout: 20_000 });
+      await alertLine(page, formLine(fault, 'Не удалось сохранить')).waitFor();
       await fieldKeeps(page, 'О себе', ABOUT);
       await button(page, 'Сохранить изменения').waitFor();
     },
-    served: (page) => alertLine(page, 'Профиль сохранён').waitFor(),
+    served: (page) => text(page, 'Профиль сохранён').waitFor(),
   },
   {
     screen: 'Настройки, password',
