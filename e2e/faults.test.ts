@@ -626,6 +626,13 @@ const ROWS: Row[] = [
       await button(page, 'Сохранить изменения').waitFor();
     },
     served: (page) => text(page, 'Профиль сохранён').waitFor(),
+    // A save that went through keeps the goal, and the next case's tap would take it off again.
+    undo: () =>
+      stand.app.db
+        .prepare(
+          "UPDATE profiles SET goals = '[]' WHERE user_id = (SELECT id FROM users WHERE email = ?)",
+        )
+        .run(world.fresh),
   },
   {
     screen: 'Настройки, password',
