@@ -262,6 +262,22 @@ describe('failures without an answer', () => {
   });
 });
 
+test('a 2xx answer that is not JSON fails, since the service never handled the request', async () => {
+  primeTokens('fresh', 'fresh-refresh');
+  svc.setHandler((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<html><body>502 Bad Gateway</body></html>');
+  });
+  const err = await api.put('/notes/7', { text: 'x' }).catch((e) => e);
+  expect(err).toBeInstanceOf(ApiError);
+  expect(errorMessage(err, 'Ошибка')).toBe('Сервер прислал непонятный ответ');
+  // An empty success and a JSON answer still read as answers.
+  svc.setHandler(() => ({ status: 204 }));
+  await expect(api.post('/notifications/read')).resolves.toMatchObject({ status: 204 });
+  svc.setHandler(() => ({ status: 200, body: 'ok' }));
+  await expect(api.get('/x')).resolves.toMatchObject({ data: 'ok' });
+});
+
 describe('the bearer header', () => {
   test('a request without an access token carries no Authorization header at all', async () => {
     primeTokens(null, null);

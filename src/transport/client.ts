@@ -1,8 +1,8 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_ORIGIN } from '../config';
 import { secureStorage } from '../platform/secureStorage';
-import { toApiError } from './errors';
+import { ApiError, toApiError } from './errors';
 
 /** The service's origin alone; put in front of media paths that come without one. */
 export const MEDIA_FALLBACK = API_ORIGIN;
@@ -159,7 +159,22 @@ api.interceptors.request.use((config) => {
   return config;
 });
 
-api.interceptors.response.use(undefined, async (error: AxiosError) => {
+/**
+ * A 2xx whose body is not JSON comes from something standing in the service's place (a proxy's or
+ * a captive portal's HTML page): the service never saw the request, so it must not read as done.
+ */
+export const NOT_JSON_MESSAGE = 'Сервер прислал непонятный ответ';
+
+function refuseNonJson(response: AxiosResponse): AxiosResponse {
+  const type = String(response.headers?.['content-type'] ?? '');
+  const body: unknown = response.data;
+  if (typeof body === 'string' && body.trim() !== '' && !/json/i.test(type)) {
+    throw new ApiError(NOT_JSON_MESSAGE, 'server', { status: response.status, data: body });
+  }
+  return response;
+}
+
+api.interceptors.response.use(refuseNonJson, async (error: AxiosError) => {
   const config = error.config as RetriableConfig | undefined;
   if (
     error.response?.status !== 401 ||

@@ -194,7 +194,8 @@ describe('MyProfileScreen: save', () => {
     });
     fill('Рост, см', '99');
     await press('Сохранить изменения');
-    expect(screen.getByText('Рост от 100 до 250 см')).toBeTruthy();
+    // Announced as an alert, so a screen reader says why nothing was saved.
+    expect(screen.getByRole('alert')).toHaveTextContent('Рост от 100 до 250 см');
     expect(field('Рост, см')).toHaveDisplayValue('99');
   });
 

@@ -300,7 +300,11 @@ export function MyProfileScreen() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            {error ? <Text style={styles.error}>{error}</Text> : null}
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert">
+                {error}
+              </Text>
+            ) : null}
             <Button title="Сохранить изменения" onPress={() => void save()} loading={saving} />
           </>
         ) : (

@@ -177,6 +177,14 @@ describe('writing', () => {
     });
   });
 
+  test('an answer without a dialog says so in Russian and stays on the page', async () => {
+    jest.mocked(chatApi.createOrGetDialog).mockResolvedValue({ dialog_id: null });
+    const { navigation } = await openProfile();
+    await press('Написать');
+    expect(screen.getByText('Не удалось открыть чат')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test("a refusal shows the service's reason", async () => {
     jest
       .mocked(chatApi.createOrGetDialog)

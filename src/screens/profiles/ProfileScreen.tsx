@@ -86,10 +86,12 @@ export function ProfileScreen({ navigation, route }: Props) {
     writingNow.current = true;
     setWriting(true);
     try {
-      if (!isSet(profile.id)) throw new Error('no profile id');
-      const dialogId = readOpenedDialogId(await chatApi.createOrGetDialog(profile.id, ''));
-      if (!dialogId) throw new Error('no dialog id');
-      navigation.navigate('Chat', { dialogId, peerName: profile.display_name ?? '' });
+      const dialogId = isSet(profile.id)
+        ? readOpenedDialogId(await chatApi.createOrGetDialog(profile.id, ''))
+        : null;
+      // An answer without a dialog is a failure too, told in the member's words, not ours.
+      if (dialogId) navigation.navigate('Chat', { dialogId, peerName: profile.display_name ?? '' });
+      else toast.show('Не удалось открыть чат');
     } catch (err) {
       toast.show(errorMessage(err, 'Не удалось открыть чат'));
     } finally {

@@ -168,7 +168,7 @@ describe('SettingsScreen: the forms', () => {
     fill('Текущий пароль', 'wrong-one');
     fill('Новый пароль', '12345678');
     await press('Изменить пароль');
-    expect(screen.getByText('Неверный текущий пароль')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Неверный текущий пароль');
     expect(screen.getByLabelText('Текущий пароль')).toHaveDisplayValue('wrong-one');
   });
 

@@ -247,7 +247,11 @@ export function SettingsScreen({ navigation }: Props) {
         <Button title="Изменить Email" variant="ghost" onPress={() => void changeEmail()} />
       </Card>
 
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
 
       <Card title={disabled ? 'Анкета отключена' : 'Анкета активна'}>
         <Text style={styles.hint}>
