@@ -480,6 +480,11 @@ const ROWS: Row[] = [
     },
     served: async (page) => {
       await text(page, CHAT_TEXT).waitFor();
+      // The bubble may be drawn a moment before the composer is emptied.
+      const composer = field(page, 'Сообщение…');
+      for (let i = 0; i < 25 && (await composer.inputValue()) !== ''; i++) {
+        await page.waitForTimeout(100);
+      }
       await fieldKeeps(page, 'Сообщение…', '');
     },
     undo: () => stand.app.db.prepare('DELETE FROM messages WHERE body = ?').run(CHAT_TEXT),
