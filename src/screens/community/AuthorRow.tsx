@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { profileCodeOf, type AnnouncementAuthor } from '../../model';
-import { fullMediaUrl } from '../../transport';
-import { Avatar, colors, font, spacing } from '../../ui';
+import { spacing } from '../../ui';
+import { PersonLine } from './PersonLine';
 import { authorMeta } from './wall';
 
 export type AuthorRowProps = {
@@ -13,34 +13,18 @@ export type AuthorRowProps = {
 
 /** The author line of a wall card: avatar, name and "{age} лет, {city}"; a tap opens the profile. */
 export function AuthorRow({ author, onOpenProfile }: AuthorRowProps) {
-  const code = author ? profileCodeOf(author.profile_short_code, author.profile_id) : undefined;
-  const meta = authorMeta(author);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        if (code !== undefined) onOpenProfile(code);
-      }}
+    <PersonLine
+      avatarUrl={author?.avatar_url}
+      name={author?.display_name ?? ''}
+      meta={authorMeta(author)}
+      code={author ? profileCodeOf(author.profile_short_code, author.profile_id) : undefined}
+      onOpenProfile={onOpenProfile}
       style={styles.row}
-    >
-      <Avatar uri={fullMediaUrl(author?.avatar_url)} size={40} />
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {author?.display_name ?? ''}
-        </Text>
-        {meta ? (
-          <Text style={styles.meta} numberOfLines={1}>
-            {meta}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  text: { flex: 1, marginLeft: spacing.md },
-  name: { fontSize: font.body, fontWeight: '700', color: colors.ink },
-  meta: { fontSize: font.small, color: colors.inkMute, marginTop: 2 },
+  row: { marginBottom: spacing.md },
 });
