@@ -66,6 +66,27 @@ describe('refusals', () => {
     }
   });
 
+  test('every list refuses a page outside its bounds with a 422, however large the number', async (t) => {
+    const app = testServer(t);
+    const reg = await register(app, validRegistration(app));
+    const headers = bearer(reg.json().tokens.access_token);
+    const lists = ['/dialogs', '/notifications', '/broadcasts', '/broadcasts/public'];
+    lists.push('/broadcasts/feed', '/announcements', '/announcements/mine');
+    lists.push('/announcements/responses', '/journal', '/search/profiles', '/search/who-viewed-me');
+    const refused = ['offset=99999999999999999999', 'offset=1e300', 'offset=1000001', 'offset=-1'];
+    refused.push('limit=0', 'limit=101', 'limit=99999999999999999999');
+    for (const list of lists) {
+      for (const query of refused) {
+        const res = await app.inject({ url: `/api/v1${list}?${query}`, headers });
+        assert.equal(res.statusCode, 422, `${list}?${query}: ${res.body}`);
+        assert.match(res.json().detail[0].msg, /[а-я]/, `${list}?${query}`);
+      }
+      const deepest = await app.inject({ url: `/api/v1${list}?offset=1000000`, headers });
+      assert.equal(deepest.statusCode, 200, `${list}: ${deepest.body}`);
+      assert.deepEqual(deepest.json().items, [], list);
+    }
+  });
+
   test('a 401 names the bearer scheme', async (t) => {
     const res = await testServer(t).inject({ url: '/api/v1/profile/me', headers: bearer('x') });
     assert.equal(res.statusCode, 401);
@@ -116,5 +137,16 @@ describe('web app and media on the same port', () => {
     const app = testServer(t, { webDir: webBuild(t) });
     const res = await register(app, validRegistration(app));
     assert.equal(res.statusCode, 201);
+  });
+});
+
+describe('the database file', () => {
+  test('is written ahead with full syncs, so an acknowledged write outlives a power cut', (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korima-db-'));
+    const app = testServer(t, { dbPath: path.join(dir, 'korima.sqlite') });
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
+    // 2 is FULL; NORMAL (1) may drop the last commits when the machine loses power.
+    assert.equal(app.db.pragma('synchronous', { simple: true }), 2);
   });
 });

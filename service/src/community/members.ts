@@ -76,23 +76,6 @@ export function rowId(raw: string, notFound: string): number {
   return id;
 }
 
-/** Query schema of a first page: `limit` within 1..max, `offset` from 0. */
-export function pageQuery(defaultLimit: number, extra: Record<string, unknown> = {}) {
-  return {
-    type: 'object',
-    properties: {
-      limit: { type: 'integer', minimum: 1, maximum: 100, default: defaultLimit },
-      offset: { type: 'integer', minimum: 0, default: 0 },
-      ...extra,
-    },
-  } as const;
-}
-
-export interface Page {
-  limit?: number;
-  offset?: number;
-}
-
 /** SQL for "either side blocked the other", against the two user id expressions given. */
 export function blockedEitherWaySql(a: string, b: string): string {
   return `EXISTS (SELECT 1 FROM blocks bl

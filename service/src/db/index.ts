@@ -11,6 +11,9 @@ export function openDatabase(dbPath: string = IN_MEMORY): Db {
   if (dbPath !== IN_MEMORY) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== IN_MEMORY) db.pragma('journal_mode = WAL');
+  // WAL's usual NORMAL survives a killed process but may lose the last acknowledged writes to a
+  // power cut; an acknowledged message must outlive both.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -6,12 +6,11 @@ import {
   blockedEitherWaySql,
   callerMember,
   type MemberRow,
-  pageQuery,
-  type Page,
   responderPayload,
   rowId,
   THUMB_OF_PROFILE,
 } from '../community/members';
+import { type Page, pageQuery } from '../paging';
 import { APPROVED, PENDING, runDueModeration } from '../community/moderation';
 import type { Db } from '../db';
 import { blockedEitherWay } from '../domain/blocks';

@@ -7,12 +7,11 @@ import {
   blockedEitherWaySql,
   callerMember,
   type MemberRow,
-  pageQuery,
-  type Page,
   responderPayload,
   rowId,
   THUMB_OF_PROFILE,
 } from '../community/members';
+import { type Page, pageQuery } from '../paging';
 import { blockedEitherWay } from '../domain/blocks';
 import { dialogBetween } from '../domain/dialogs';
 import { notify } from '../domain/notify';

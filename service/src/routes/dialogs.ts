@@ -11,6 +11,7 @@ import {
   sendRefusal,
 } from '../domain/messages';
 import { ApiError, problem, unprocessable } from '../errors';
+import { pageProperties, pageQuery } from '../paging';
 import { isOnline } from '../presence';
 import { ageOn, isoAt } from '../time';
 import { objectBody } from '../validate';
@@ -169,19 +170,12 @@ function readSentMessage(db: Db, raw: unknown, sender: number): { body: string; 
   return { body: text, type };
 }
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
-    offset: { type: 'integer', minimum: 0, default: 0 },
-    folder: { type: 'string', enum: FOLDERS, default: 'main' },
-  },
-} as const;
+const listQuery = pageQuery(30, { folder: { type: 'string', enum: FOLDERS, default: 'main' } });
 
 const messagesQuery = {
   type: 'object',
   properties: {
-    limit: { type: 'integer', minimum: 1, maximum: 100, default: 40 },
+    limit: pageProperties(40).limit,
     before_id: { type: 'integer', minimum: 1 },
   },
 } as const;

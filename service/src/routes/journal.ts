@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import { ApiError } from '../errors';
+import { pageProperties } from '../paging';
 
 const MAX_PAGE = 50;
 
@@ -58,8 +59,7 @@ export async function journalRoutes(app: FastifyInstance): Promise<void> {
         querystring: {
           type: 'object',
           properties: {
-            limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 24 },
-            offset: { type: 'integer', minimum: 0, default: 0 },
+            ...pageProperties(24, MAX_PAGE),
             category: { type: 'string', maxLength: 50 },
           },
         },

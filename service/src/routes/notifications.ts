@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import { ApiError } from '../errors';
-
-const MAX_PAGE = 100;
+import { pageProperties } from '../paging';
 
 interface NotificationRow {
   id: number;
@@ -57,8 +56,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         querystring: {
           type: 'object',
           properties: {
-            limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 30 },
-            offset: { type: 'integer', minimum: 0, default: 0 },
+            ...pageProperties(30),
           },
         },
       },

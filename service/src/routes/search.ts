@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import { GENDERS, GOALS, HAIR_CODES } from '../codes';
 import type { Db } from '../db';
+import { pageProperties } from '../paging';
 import { isOnline } from '../presence';
 import { ageOn, isoAt } from '../time';
 
 const DAY_MS = 86_400_000;
-const MAX_LIMIT = 100;
 
 interface ProfileSearch {
   gender?: string;
@@ -33,17 +33,12 @@ interface Paging {
 
 const wholeNumber = (minimum: number, maximum: number) => ({ type: 'integer', minimum, maximum });
 
-const paging = (defaultLimit: number) => ({
-  limit: { ...wholeNumber(1, MAX_LIMIT), default: defaultLimit },
-  offset: { ...wholeNumber(0, 1_000_000), default: 0 },
-});
-
 const SEARCH_SCHEMA = {
   querystring: {
     type: 'object',
     properties: {
       gender: { type: 'string', enum: GENDERS },
-      ...paging(20),
+      ...pageProperties(20),
       sort: { type: 'string', enum: ['newest', 'random'], default: 'newest' },
       registered_days_max: wholeNumber(1, 36_500),
       city_id: wholeNumber(1, Number.MAX_SAFE_INTEGER),
@@ -61,7 +56,7 @@ const SEARCH_SCHEMA = {
 };
 
 const VIEWS_SCHEMA = {
-  querystring: { type: 'object', properties: paging(30) },
+  querystring: { type: 'object', properties: pageProperties(30) },
 };
 
 /**
