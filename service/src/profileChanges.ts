@@ -1,6 +1,8 @@
 import { MIN_AGE } from './auth/registration';
 import { GOALS, HAIR_CODES } from './codes';
+import { readsAsStaffName, STAFF_NAME_TAKEN } from './domain/staffName';
 import { type FieldProblem, problem } from './errors';
+import { withoutFormatChars } from './text';
 import { ageOn, parseCalendarDate } from './time';
 import { NOT_AN_OBJECT } from './validate';
 
@@ -70,8 +72,10 @@ export function checkProfileChanges(
   const out: ProfileChanges = {};
 
   if (has('display_name')) {
-    const name = typeof b.display_name === 'string' ? b.display_name.trim() : '';
+    const name =
+      typeof b.display_name === 'string' ? withoutFormatChars(b.display_name).trim() : '';
     if (name.length < 1 || name.length > 30) fault('display_name', PROFILE_MESSAGES.name);
+    else if (readsAsStaffName(name)) fault('display_name', STAFF_NAME_TAKEN);
     else out.display_name = name;
   }
   if (has('about_text')) {

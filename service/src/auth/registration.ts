@@ -1,4 +1,6 @@
+import { readsAsStaffName, STAFF_NAME_TAKEN } from '../domain/staffName';
 import { type FieldProblem, problem } from '../errors';
+import { hasFormatChars, withoutFormatChars } from '../text';
 import { ageOn, parseCalendarDate } from '../time';
 import { NOT_AN_OBJECT } from '../validate';
 
@@ -35,8 +37,9 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** An invisible character would make a second account that looks like the first. */
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL_PATTERN.test(text);
+  return text.length <= 254 && EMAIL_PATTERN.test(text) && !hasFormatChars(text);
 }
 
 /** A city id sent as a JSON number or as its decimal text. */
@@ -76,8 +79,10 @@ export function checkRegistration(
   const gender = b.gender === 'female' || b.gender === 'male' ? b.gender : null;
   if (!gender) fault('gender', MESSAGES.gender);
 
-  const displayName = typeof b.display_name === 'string' ? b.display_name.trim() : '';
+  const displayName =
+    typeof b.display_name === 'string' ? withoutFormatChars(b.display_name).trim() : '';
   if (displayName.length < 2 || displayName.length > 30) fault('display_name', MESSAGES.name);
+  else if (readsAsStaffName(displayName)) fault('display_name', STAFF_NAME_TAKEN);
 
   const dateOfBirth = typeof b.date_of_birth === 'string' ? b.date_of_birth : '';
   const age = parseCalendarDate(dateOfBirth) ? ageOn(dateOfBirth, nowMs) : null;

@@ -14,6 +14,7 @@ import { ApiError, problem, unprocessable } from '../errors';
 import { pageProperties, pageQuery } from '../paging';
 import { isOnline } from '../presence';
 import { ageOn, isoAt } from '../time';
+import { withoutFormatChars } from '../text';
 import { objectBody } from '../validate';
 
 const FOLDERS = ['main', 'favorites', 'deleted'] as const;
@@ -160,7 +161,8 @@ function readSentMessage(db: Db, raw: unknown, sender: number): { body: string; 
     if (!issued) throw unprocessable([problem(['body', 'body'], 'Картинка не найдена')]);
     return { body: url, type };
   }
-  const text = body.body.trim();
+  // A message of nothing but invisible characters is an empty one.
+  const text = withoutFormatChars(body.body).trim();
   if (text === '') throw unprocessable([problem(['body', 'body'], 'Напишите сообщение')]);
   if (text.length > MAX_MESSAGE_LENGTH) {
     throw unprocessable([
@@ -219,7 +221,8 @@ export async function dialogRoutes(app: FastifyInstance): Promise<void> {
     if (!peer) throw new ApiError(404, 'Анкета не найдена');
     if (peer.user_id === me) throw new ApiError(400, 'Нельзя написать самому себе');
     assertMayContact(db, me, peer.user_id);
-    const first = typeof body.first_message === 'string' ? body.first_message.trim() : '';
+    const first =
+      typeof body.first_message === 'string' ? withoutFormatChars(body.first_message).trim() : '';
     // Checked before the dialog is made, so a refused first message leaves nothing behind.
     if (first !== '') readSentMessage(db, { body: first }, me);
     const dialog = dialogBetween(db, me, peer.user_id, isoAt(app.now()));

@@ -73,6 +73,7 @@ test('each row follows the rules of the row', async () => {
       {
         id: '3',
         other_display_name: 'Администрация',
+        other_is_staff: true,
         last_message_type: 'system',
         last_message: 'Добро пожаловать',
       },

@@ -5,7 +5,17 @@ test.each<[string, Dialog, string]>([
   ['name and age', { other_display_name: 'Анна', other_age: 27 }, 'Анна, 27'],
   ['age 0 and missing age are left out', { other_display_name: 'Анна', other_age: 0 }, 'Анна'],
   [
-    'the staff channel by its exact name',
+    'the staff channel by its flag',
+    { other_display_name: 'Администрация', other_is_staff: true },
+    '🔔 Администрация',
+  ],
+  [
+    'a member who took the channel name gets no bell when the record says she is not staff',
+    { other_display_name: 'Администрация', other_is_staff: false },
+    'Администрация',
+  ],
+  [
+    'without the flag, the staff channel by its exact name',
     { other_display_name: 'Администрация' },
     '🔔 Администрация',
   ],

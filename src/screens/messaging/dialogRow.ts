@@ -1,11 +1,20 @@
 import { FOLDERS, isSet, type Dialog, type FolderCode } from '../../model';
 
-/** The service's own channel is told apart by its name alone. */
 export const STAFF_CHANNEL_NAME = 'Администрация';
+
+/**
+ * The bell marks the service's own channel. A name is something any member can type, so the
+ * record's staff flag decides wherever the service sends one; the name counts only in a record
+ * without the flag.
+ */
+function isStaffChannel(dialog: Dialog): boolean {
+  if (dialog.other_is_staff !== undefined) return dialog.other_is_staff;
+  return dialog.other_display_name === STAFF_CHANNEL_NAME;
+}
 
 export function rowName(dialog: Dialog): string {
   const name = dialog.other_display_name ?? '';
-  let line = name === STAFF_CHANNEL_NAME ? `🔔 ${name}` : name;
+  let line = isStaffChannel(dialog) ? `🔔 ${name}` : name;
   if (isSet(dialog.other_age)) line += `, ${dialog.other_age}`;
   if (dialog.other_banned === true) line += '  ·  заблок.';
   return line;
