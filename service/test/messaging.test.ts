@@ -111,6 +111,8 @@ function uploadPicture(app: FastifyInstance, who: Member, data: Buffer, filename
 describe('a conversation between two members', () => {
   test('a message reaches the peer: list record, unread count, notification and push', async (t) => {
     const { app, olga, petr, dialogId } = await pair(t);
+    // Out of incognito, so that his presence is his to show.
+    await call(app, petr, 'POST', '/auth/me/incognito', { enabled: false });
     await call(app, olga, 'POST', '/push/register', { token: 'olga-phone', platform: 'android' });
     await call(app, olga, 'POST', '/push/register', { token: 'olga-tablet', platform: 'android' });
 

@@ -8,6 +8,7 @@ interface Member {
   userId: number;
   profileId: number;
   shortCode: string;
+  gender: string;
 }
 
 /** Three fresh members: two women and a man, none of them seeded. */
@@ -26,6 +27,7 @@ async function threeMembers(t: TestContext) {
       userId,
       profileId: row.id,
       shortCode: row.short_code,
+      gender,
     };
   };
   const anna = await join('anna@example.ru', 'female', 'Анна');
@@ -74,13 +76,19 @@ function giveInterests(app: FastifyInstance, profileId: number, codes: string[])
 }
 
 describe('GET /profiles/{code}', () => {
-  test('finds a profile by short code and by id, and nothing for an unknown code', async (t) => {
+  test('finds a profile by short code, by id only for its owner, and nothing for an unknown code', async (t) => {
     const { app, anna, boris } = await threeMembers(t);
     const byCode = await call(app, boris, 'GET', `/profiles/${anna.shortCode.toUpperCase()}`);
-    const byId = await call(app, boris, 'GET', `/profiles/${anna.profileId}`);
     assert.equal(byCode.statusCode, 200);
-    assert.deepEqual(byCode.json(), byId.json());
-    assert.equal(byId.json().user_id, anna.userId);
+    assert.equal(byCode.json().user_id, anna.userId);
+    // Ids count up: answering them to others would let anyone list every profile.
+    const byId = await call(app, boris, 'GET', `/profiles/${anna.profileId}`);
+    assert.equal(byId.statusCode, 404);
+    assert.deepEqual(byId.json(), { detail: 'Анкета не найдена' });
+    const ownById = await call(app, anna, 'GET', `/profiles/${anna.profileId}`);
+    const ownByCode = await call(app, anna, 'GET', `/profiles/${anna.shortCode}`);
+    assert.equal(ownById.statusCode, 200);
+    assert.deepEqual(ownById.json(), ownByCode.json());
     for (const code of ['zzzzzz', '999999', 'x%25']) {
       assert.equal((await call(app, boris, 'GET', `/profiles/${code}`)).statusCode, 404, code);
     }
@@ -132,16 +140,30 @@ describe('GET /profiles/{code}', () => {
     assert.equal(forAnna.telegram_username, 'anna_tg', 'the owner sees her own handle');
   });
 
-  test('serves banned and switched-off profiles as they are', async (t) => {
-    const { app, anna, boris } = await threeMembers(t);
+  test('a banned profile is served as it is; a switched-off one shows others its flag and name only', async (t) => {
+    const { app, anna, boris, vera } = await threeMembers(t);
+    addPhoto(app, anna.profileId, 1);
+    addPhoto(app, vera.profileId, 1);
     app.db
-      .prepare("UPDATE profiles SET banned = 1, ban_reason = 'fraud', is_disabled = 1 WHERE id = ?")
+      .prepare(
+        "UPDATE profiles SET banned = 1, ban_reason = 'fraud', about_text = 'о себе' WHERE id = ?",
+      )
+      .run(vera.profileId);
+    const banned = (await call(app, boris, 'GET', `/profiles/${vera.shortCode}`)).json();
+    assert.equal(banned.banned, true);
+    assert.equal(banned.ban_reason, 'fraud');
+    assert.equal(banned.about_text, 'о себе');
+
+    app.db
+      .prepare("UPDATE profiles SET is_disabled = 1, about_text = 'о себе' WHERE id = ?")
       .run(anna.profileId);
-    const res = await call(app, boris, 'GET', `/profiles/${anna.profileId}`);
-    assert.equal(res.statusCode, 200);
-    assert.equal(res.json().banned, true);
-    assert.equal(res.json().ban_reason, 'fraud');
-    assert.equal(res.json().is_disabled, true);
+    const off = await call(app, boris, 'GET', `/profiles/${anna.shortCode}`);
+    assert.equal(off.statusCode, 200);
+    assert.deepEqual(off.json(), { is_disabled: true, display_name: 'Анна' });
+    const own = (await call(app, anna, 'GET', `/profiles/${anna.shortCode}`)).json();
+    assert.equal(own.is_disabled, true);
+    assert.equal(own.about_text, 'о себе', 'the owner still sees her whole profile');
+    assert.equal(own.photos.length, 1);
   });
 
   test('records a visit only for a viewer who switched incognito off, never for oneself', async (t) => {
@@ -164,9 +186,108 @@ describe('GET /profiles/{code}', () => {
 
     const first = views()[0]!.viewed_at;
     clock.advance(600_000);
-    await call(app, boris, 'GET', `/profiles/${anna.profileId}`);
+    await call(app, boris, 'GET', `/profiles/${anna.shortCode}`);
     assert.equal(views().length, 1, 'one row per viewer and profile');
     assert.notEqual(views()[0]!.viewed_at, first, 'a new visit moves the time');
+  });
+});
+
+/** Where another member learns of a member's presence, each read for one viewer. */
+function presencePlaces(app: FastifyInstance, viewer: Member, member: Member) {
+  const dialogRow = async () => {
+    const items = (await call(app, viewer, 'GET', '/dialogs')).json().items as Record<
+      string,
+      unknown
+    >[];
+    const row = items.find((d) => d.other_user_id === member.userId)!;
+    const one = (await call(app, viewer, 'GET', `/dialogs/${row.id}`)).json();
+    assert.deepEqual(
+      [one.other_is_online, one.other_last_online_at],
+      [row.other_is_online, row.other_last_online_at],
+      'the chat reads the same record as the list',
+    );
+    return [row.other_is_online, row.other_last_online_at !== null];
+  };
+  const card = async (url: string) => {
+    const items = (await call(app, viewer, 'GET', url)).json().items as Record<string, unknown>[];
+    const found = items.find((c) => c.id === member.profileId);
+    return found === undefined ? 'not listed' : [found.is_online];
+  };
+  return {
+    profile: async () => {
+      const res = await call(app, viewer, 'GET', `/profiles/${member.shortCode}`);
+      return [res.json().is_online, res.json().last_seen_at !== null];
+    },
+    'dialog row': dialogRow,
+    'search card': () => card(`/search/profiles?gender=${member.gender}`),
+    'who-viewed-me card': () => card('/search/who-viewed-me'),
+  };
+}
+
+async function readAll(places: Record<string, () => Promise<unknown>>) {
+  const seen: Record<string, unknown> = {};
+  for (const [place, read] of Object.entries(places)) seen[place] = await read();
+  return seen;
+}
+
+describe('presence others see', () => {
+  /** Boris and Anna with a dialog, each having seen the other's profile, both just active. */
+  async function acquainted(t: TestContext) {
+    const members = await threeMembers(t);
+    const { app, anna, boris } = members;
+    for (const who of [anna, boris]) {
+      await call(app, who, 'POST', '/auth/me/incognito', { enabled: false });
+    }
+    await call(app, boris, 'GET', `/profiles/${anna.shortCode}`);
+    await call(app, anna, 'GET', `/profiles/${boris.shortCode}`);
+    await call(app, boris, 'POST', '/dialogs', {
+      recipient_profile_id: anna.profileId,
+      first_message: 'Привет',
+    });
+    return members;
+  }
+  const SHOWN = { profile: [true, true], 'dialog row': [true, true] };
+  const HIDDEN = { profile: [false, false], 'dialog row': [false, false] };
+
+  test('incognito hides a member from everyone else, everywhere, and never from herself', async (t) => {
+    const { app, anna, boris } = await acquainted(t);
+    const anyWhere = presencePlaces(app, boris, anna);
+    assert.deepEqual(await readAll(anyWhere), {
+      ...SHOWN,
+      'search card': [true],
+      'who-viewed-me card': [true],
+    });
+
+    await call(app, anna, 'POST', '/auth/me/incognito', { enabled: true });
+    assert.deepEqual(await readAll(anyWhere), {
+      ...HIDDEN,
+      'search card': [false],
+      'who-viewed-me card': [false],
+    });
+    const own = (await call(app, anna, 'GET', `/profiles/${anna.shortCode}`)).json();
+    assert.equal(own.is_online, true, 'her own profile still shows her online');
+  });
+
+  test('a block hides the blocker from the blocked member, and presence both ways', async (t) => {
+    const { app, anna, boris } = await acquainted(t);
+    await call(app, anna, 'POST', `/blocks/${boris.userId}`, {});
+
+    const forBoris = presencePlaces(app, boris, anna);
+    const missing = await call(app, boris, 'GET', `/profiles/${anna.shortCode}`);
+    assert.equal(missing.statusCode, 404);
+    assert.deepEqual(missing.json(), { detail: 'Анкета не найдена' }, 'as if there were none');
+    assert.deepEqual(await forBoris['dialog row'](), [false, false]);
+    assert.deepEqual(await forBoris['search card'](), 'not listed');
+    assert.deepEqual(await forBoris['who-viewed-me card'](), 'not listed');
+
+    // She still reaches his profile, or she could not lift the block there.
+    const forAnna = presencePlaces(app, anna, boris);
+    assert.deepEqual(await forAnna.profile(), [false, false]);
+    assert.deepEqual(await forAnna['dialog row'](), [false, false]);
+
+    await call(app, anna, 'DELETE', `/blocks/${boris.userId}`);
+    assert.deepEqual(await forBoris.profile(), [true, true]);
+    assert.deepEqual(await forBoris['dialog row'](), [true, true]);
   });
 });
 

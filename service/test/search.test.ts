@@ -132,6 +132,13 @@ describe('profile search: filters', () => {
     const { app } = server(t);
     const viewer = await member(app, { name: 'Смотрящий', gender: 'male' });
     const vera = await member(app, { name: 'Вера', born: '2000-06-15', city: 'Москва' });
+    // Out of incognito, so that her presence is hers to show.
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/me/incognito',
+      headers: bearer(vera.token),
+      payload: { enabled: false },
+    });
     const interest = app.db.prepare('INSERT OR IGNORE INTO interests (code, name) VALUES (?, ?)');
     const has = app.db.prepare('INSERT INTO profile_interests (profile_id, code) VALUES (?, ?)');
     for (const code of ['jazz', 'ski', 'yoga']) interest.run(code, code);

@@ -56,6 +56,20 @@ describe('seeded members', () => {
     }
   });
 
+  test('the demo shows who is online: the demo accounts are in incognito, the others are not', async (t) => {
+    const app = testServer(t, { seed: true });
+    const [anna] = DEMO_ACCOUNTS;
+    const tokens = (await login(app, anna.email, anna.password)).json().tokens;
+    const headers = bearer(tokens.access_token);
+    const account = (await app.inject({ url: '/api/v1/auth/me', headers })).json();
+    assert.equal(account.incognito_disabled_by_user, false, 'as for every new member');
+    const cards = (
+      await app.inject({ url: '/api/v1/search/profiles?gender=male&limit=100', headers })
+    ).json().items as { is_online: boolean }[];
+    const online = cards.filter((c) => c.is_online).length;
+    assert.ok(online >= cards.length / 5, `${online} of ${cards.length} cards show online`);
+  });
+
   test('span both genders, ages 18 to 60 and many cities, within the code sets', async (t) => {
     const clock = manualClock();
     const app = testServer(t, { seed: true, now: clock.now });

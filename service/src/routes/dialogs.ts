@@ -12,7 +12,7 @@ import {
 } from '../domain/messages';
 import { ApiError, problem, unprocessable } from '../errors';
 import { pageProperties, pageQuery } from '../paging';
-import { isOnline } from '../presence';
+import { presenceShown } from '../presence';
 import { ageOn, isoAt } from '../time';
 import { withoutFormatChars } from '../text';
 import { objectBody } from '../validate';
@@ -27,6 +27,7 @@ interface DialogRow {
   created_at: string;
   peer_id: number;
   is_staff: number;
+  incognito_disabled: number;
   profile_id: number | null;
   short_code: string | null;
   display_name: string | null;
@@ -50,6 +51,7 @@ interface DialogRow {
  */
 const DIALOG_SELECT = `
   SELECT d.id, d.created_at, peer.id AS peer_id, peer.is_staff,
+         peer.incognito_disabled_by_user AS incognito_disabled,
          p.id AS profile_id, p.short_code, p.display_name, p.gender, p.date_of_birth,
          p.last_seen_at, p.is_disabled, p.banned,
          (SELECT ph.thumb_url FROM photos ph
@@ -79,6 +81,10 @@ const DIALOG_SELECT = `
 function dialogRecord(row: DialogRow, nowMs: number) {
   const staff = row.is_staff === 1;
   const banned = row.banned === 1;
+  const presence = presenceShown(row.last_seen_at, nowMs, {
+    incognitoDisabled: row.incognito_disabled,
+    blocked: row.blocked_by_me === 1 || row.blocked_by_peer === 1,
+  });
   return {
     id: row.id,
     other_user_id: row.peer_id,
@@ -88,8 +94,8 @@ function dialogRecord(row: DialogRow, nowMs: number) {
     other_age: row.date_of_birth ? ageOn(row.date_of_birth, nowMs) : null,
     other_gender: row.gender,
     other_thumb_url: row.thumb_url,
-    other_is_online: !staff && !banned && isOnline(row.last_seen_at, nowMs),
-    other_last_online_at: row.last_seen_at,
+    other_is_online: !staff && !banned && presence.online,
+    other_last_online_at: presence.lastSeenAt,
     other_banned: banned,
     other_is_staff: staff,
     peer_disabled: row.is_disabled === 1,

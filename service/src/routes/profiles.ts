@@ -3,7 +3,8 @@ import { caller } from '../auth/requireUser';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { interestEmoji } from '../interestCatalog';
-import { isOnline } from '../presence';
+import { hasBlocked } from '../domain/blocks';
+import { isOnline, presenceShown } from '../presence';
 import {
   cityRecord,
   findUser,
@@ -18,15 +19,20 @@ import { ageOn, isoAt } from '../time';
 
 const NOT_FOUND = 'Анкета не найдена';
 
-/** A short code is never all digits, so a digit-only code is a profile id. */
-function findProfileByCode(db: Db, code: string): ProfileRow | undefined {
+/**
+ * The profile a code names for this viewer. A short code is never all digits, so a digit-only
+ * code is a profile id; ids count up, so only the owner may use one, or anyone could list every
+ * profile by counting. Every record that names another member's profile carries its short code.
+ */
+function findProfileByCode(db: Db, code: string, viewerId: number): ProfileRow | undefined {
   const byId = /^\d{1,15}$/.test(code);
-  return db
+  const profile = db
     .prepare(
       `SELECT ${PROFILE_COLUMNS} FROM profiles p LEFT JOIN cities c ON c.id = p.city_id
         WHERE ${byId ? 'p.id = ?' : 'p.short_code = ?'}`,
     )
     .get(byId ? Number(code) : code.toLowerCase()) as ProfileRow | undefined;
+  return byId && profile?.user_id !== viewerId ? undefined : profile;
 }
 
 /**
@@ -79,8 +85,11 @@ export async function publicProfileRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: app.requireUser },
     async (request) => {
       const viewerId = caller(request).userId;
-      const profile = findProfileByCode(db, request.params.code.trim());
-      if (!profile) throw new ApiError(404, NOT_FOUND);
+      const profile = findProfileByCode(db, request.params.code.trim(), viewerId);
+      // Whoever the owner blocked may not tell her profile from one that does not exist.
+      if (!profile || hasBlocked(db, profile.user_id, viewerId)) {
+        throw new ApiError(404, NOT_FOUND);
+      }
       const viewer = findUser(db, viewerId);
       const nowMs = app.now();
       const own = profile.user_id === viewerId;
@@ -90,6 +99,17 @@ export async function publicProfileRoutes(app: FastifyInstance): Promise<void> {
         recordView.run(viewerId, profile.id, isoAt(nowMs));
       }
 
+      // The app shows a switched-off profile as such and nothing of it; neither does the service.
+      if (!own && profile.is_disabled === 1) {
+        return { is_disabled: true, display_name: profile.display_name };
+      }
+
+      const presence = own
+        ? { online: isOnline(profile.last_seen_at, nowMs), lastSeenAt: profile.last_seen_at }
+        : presenceShown(profile.last_seen_at, nowMs, {
+            incognitoDisabled: findUser(db, profile.user_id)?.incognito_disabled_by_user ?? null,
+            blocked: hasBlocked(db, viewerId, profile.user_id),
+          });
       const interests = interestsOf(db, profile.id);
       const viewerInterests = own ? new Set<string>() : interestCodesOfUser(db, viewerId);
       const handle = profile.telegram_username || null;
@@ -111,8 +131,8 @@ export async function publicProfileRoutes(app: FastifyInstance): Promise<void> {
         goals: parseGoals(profile.goals),
         telegram_username: locked ? null : handle,
         telegram_locked: locked ? 'male_only' : null,
-        is_online: isOnline(profile.last_seen_at, nowMs),
-        last_seen_at: profile.last_seen_at,
+        is_online: presence.online,
+        last_seen_at: presence.lastSeenAt,
         banned: profile.banned === 1,
         ban_reason: profile.ban_reason,
         is_disabled: profile.is_disabled === 1,

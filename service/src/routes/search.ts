@@ -3,7 +3,7 @@ import { caller } from '../auth/requireUser';
 import { GENDERS, GOALS, HAIR_CODES } from '../codes';
 import type { Db } from '../db';
 import { pageProperties } from '../paging';
-import { isOnline } from '../presence';
+import { presenceShown } from '../presence';
 import { ageOn, isoAt } from '../time';
 
 const DAY_MS = 86_400_000;
@@ -132,10 +132,12 @@ interface CardRow {
   date_of_birth: string;
   city_name: string | null;
   last_seen_at: string | null;
+  incognito_disabled: number | null;
 }
 
 const CARD_COLUMNS = `p.id, p.user_id, p.short_code, p.display_name, p.date_of_birth,
-  c.name AS city_name, p.last_seen_at`;
+  c.name AS city_name, p.last_seen_at,
+  (SELECT u.incognito_disabled_by_user FROM users u WHERE u.id = p.user_id) AS incognito_disabled`;
 
 interface CardPhoto {
   profile_id: number;
@@ -192,7 +194,10 @@ function cardRecords(db: Db, rows: CardRow[], viewerId: number, nowMs: number) {
       display_name: row.display_name,
       age: ageOn(row.date_of_birth, nowMs),
       city_name: row.city_name,
-      is_online: isOnline(row.last_seen_at, nowMs),
+      // Blocks either way are already out of every list of cards.
+      is_online: presenceShown(row.last_seen_at, nowMs, {
+        incognitoDisabled: row.incognito_disabled,
+      }).online,
       thumb_url: photo?.thumb_url ?? null,
       medium_url: photo?.medium_url ?? null,
       common_interest_codes: common.get(row.id) ?? [],

@@ -95,6 +95,11 @@ interface Member {
   hiddenPhoto: 'hidden' | 'rejected' | null;
   disabled: boolean;
   banReason: string | null;
+  /**
+   * Incognito hides a member's presence from everyone else. The demo accounts keep it on, as
+   * every new member has it; the others have switched it off, so the demo shows who is online.
+   */
+  incognito: boolean;
 }
 
 const GOAL_CODES = GOALS.map((g) => g.code);
@@ -141,12 +146,19 @@ function drawMember(
     hiddenPhoto: null,
     disabled: false,
     banReason: null,
+    incognito: false,
   };
 }
 
 function demoMembers(): Member[] {
   const [anna, ivan] = DEMO_ACCOUNTS;
-  const common = { city: 'Москва', createdAgoMs: 90 * DAY_MS, hiddenPhoto: null, disabled: false };
+  const common = {
+    city: 'Москва',
+    createdAgoMs: 90 * DAY_MS,
+    hiddenPhoto: null,
+    disabled: false,
+    incognito: true,
+  };
   return [
     {
       ...common,
@@ -218,8 +230,8 @@ function insertMembers(db: Db, nowMs: number): void {
   );
   const insertUser = db.prepare(
     `INSERT INTO users (email, email_key, password_hash, gender, is_email_verified, is_seeded,
-                        created_at)
-     VALUES (?, ?, ?, ?, 1, 1, ?)`,
+                        incognito_disabled_by_user, created_at)
+     VALUES (?, ?, ?, ?, 1, 1, ?, ?)`,
   );
   const insertProfile = db.prepare(
     `INSERT INTO profiles (user_id, short_code, display_name, gender, date_of_birth, city_id,
@@ -238,8 +250,14 @@ function insertMembers(db: Db, nowMs: number): void {
   for (const m of drawMembers()) {
     const createdAt = isoAt(nowMs - m.createdAgoMs);
     const userId = Number(
-      insertUser.run(m.email, m.email.toLowerCase(), passwordHash, m.gender, createdAt)
-        .lastInsertRowid,
+      insertUser.run(
+        m.email,
+        m.email.toLowerCase(),
+        passwordHash,
+        m.gender,
+        m.incognito ? 0 : 1,
+        createdAt,
+      ).lastInsertRowid,
     );
     let code: string;
     do code = drawShortCode((n) => rnd.below(n));
