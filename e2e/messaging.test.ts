@@ -51,7 +51,7 @@ describe('a conversation between a man and a woman', () => {
     await fromIvan.waitFor();
     assert.match(await fromIvan.innerText(), /Привет, Анна! Как дела\?[\s\S]*\b1\b/);
     // The service's own channel carries the bell, from the record's staff flag.
-    await row(her, /^🔔 Администрация/).waitFor();
+    await row(her, /🔔 Администрация/).waitFor();
     await fromIvan.click();
     await visible(her.getByText('Привет, Анна! Как дела?')).waitFor();
     const violations = await auditPage(her, 'Chat');

@@ -109,6 +109,42 @@ describe('a member opens another member’s profile', () => {
     await visibleButton(page, 'Заблокировать').waitFor();
   });
 
+  test('a member who blocked him reads as missing, and a switched-off one shows only that', async () => {
+    const db = stand.app.db;
+    const switchOff = db.prepare('UPDATE profiles SET is_disabled = ? WHERE short_code = ?');
+    try {
+      const { page: annaPage } = await stand.newPage();
+      await signIn(annaPage, stand.origin, ANNA);
+      await openRoute(annaPage, 'Profile', { code: ivanCode });
+      await visibleButton(annaPage, 'Заблокировать').click();
+      await visibleText(annaPage, 'В чёрном списке').waitFor();
+
+      const { page } = await stand.newPage();
+      await signIn(page, stand.origin, IVAN);
+      await openRoute(page, 'Profile', { code: annaCode });
+      await visibleText(page, 'Анкета не найдена или недоступна').waitFor();
+      // The blocker still has his page, and lifts the block there.
+      await visibleButton(annaPage, 'Разблокировать').click();
+      await visibleText(annaPage, 'В чёрном списке').waitFor({ state: 'hidden' });
+
+      switchOff.run(1, annaCode);
+      // A new visit: the screen already open loads only when its code changes.
+      const { page: later } = await stand.newPage();
+      await signIn(later, stand.origin, IVAN);
+      const answer = later.waitForResponse((r) => r.url().endsWith(`/profiles/${annaCode}`));
+      await openRoute(later, 'Profile', { code: annaCode });
+      assert.deepEqual(await (await answer).json(), { is_disabled: true, display_name: 'Анна' });
+      await visibleText(
+        later,
+        'Анкета временно отключена. Просмотр и переписка недоступны.',
+      ).waitFor();
+    } finally {
+      // The other journeys here need both profiles open and unblocked.
+      switchOff.run(0, annaCode);
+      db.prepare('DELETE FROM blocks').run();
+    }
+  });
+
   test('the report sheet sends the chosen reason and comment', async () => {
     const page = await ivanOnAnna();
     await visibleButton(page, 'Пожаловаться').click();
