@@ -39,7 +39,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories are hoisted above imports, so they must require().
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -48,7 +48,7 @@ test('a stored sign-in shows only the loading view until the account arrives, th
   expect(screen.queryByText('Войти')).toBeNull();
   expect(navigationRef.isReady()).toBe(false);
   await act(async () => releaseMe());
-  const tab = await screen.findByRole('button', { name: 'Новые' });
+  const tab = await screen.findByRole('tab', { name: 'Новые' });
   expect(tab.props.accessibilityState).toMatchObject({ selected: true });
   expect(currentRoute()).toBe('Search');
 });
@@ -59,7 +59,7 @@ test('the status bar is light over the dark headers only, dark on every other sc
   await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
   expect(barStyle()).toBe('dark-content');
   await act(async () => releaseMe());
-  await screen.findByRole('button', { name: 'Новые' });
+  await screen.findByRole('tab', { name: 'Новые' });
   const seen: [string | undefined, string][] = [[currentRoute(), barStyle()]];
   for (const open of [
     () => navigationRef.navigate('Profile', { code: 'abc' }),

@@ -47,10 +47,10 @@ export function Sheet({ visible, onClose, title, children }: SheetProps) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* The sheet's window is drawn edge to edge, and Android does not shrink such a window for
+          the keyboard. Padding measures how much of the sheet the keyboard covers, so it is
+          right on a window the system did shrink too: there it comes to nothing. */}
+      <KeyboardAvoidingView style={styles.root} behavior="padding">
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 
 import { initialOf } from './Avatar';
 import { PhotoViewer } from './PhotoViewer';
@@ -34,6 +41,41 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Sheet over the keyboard', () => {
+  type Instance = Parameters<typeof fireEvent>[0];
+  // The sheet's window is drawn edge to edge, so Android does not shrink it for the keyboard:
+  // the sheet has to rise by the part of itself the keyboard covers, and by nothing when the
+  // window did shrink.
+  test.each([
+    ['a full-screen window', 800, 500, 300],
+    ['a window the system already shrank', 500, 500, 0],
+  ])('%s: the panel rises by the covered part', async (_case, windowHeight, keyboardTop, rise) => {
+    render(
+      <Sheet visible onClose={jest.fn()} title="Пожаловаться">
+        <TextInput accessibilityLabel="Комментарий" />
+      </Sheet>,
+    );
+    const root = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as Instance;
+    const bottomPadding = () => StyleSheet.flatten(root.props.style).paddingBottom ?? 0;
+    const layout = { x: 0, y: 0, width: 400, height: windowHeight };
+    await act(async () => {
+      fireEvent(root, 'layout', { nativeEvent: { layout }, persist: () => {} });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: keyboardTop, width: 400, height: 300 },
+      });
+    });
+    expect(bottomPadding()).toBe(rise);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 },
+      });
+    });
+    expect(bottomPadding()).toBe(0);
   });
 });
 

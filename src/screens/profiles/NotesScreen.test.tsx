@@ -39,8 +39,13 @@ describe('a note card', () => {
     expect(noteTargetCode(target)).toBe(code);
   });
 
+  // Instants of the zone the tests run in: the line gives the day on the phone's calendar.
+  const local = (...parts: [number, number, number, number, number]) =>
+    new Date(...parts).toISOString();
   test.each([
-    ['2025-03-05T09:30:00Z', 'изменено 05.03.2025'],
+    [local(2025, 2, 5, 9, 30), 'изменено 05.03.2025'],
+    [local(2025, 2, 5, 0, 0), 'изменено 05.03.2025'],
+    [local(2025, 2, 4, 23, 59), 'изменено 04.03.2025'],
     ['вчера', null],
     [undefined, null],
   ])('changed at %p', (at, line) => {

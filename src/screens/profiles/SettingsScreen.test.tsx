@@ -54,6 +54,7 @@ const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const fill = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+// The Android switch holds its state in the native prop `on` (the iOS one in `value`).
 const toggle = (label: string, on: boolean) =>
   act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', on));
 
@@ -70,8 +71,8 @@ describe('SettingsScreen: the switches', () => {
       me: { incognito_disabled_by_user: true },
       profile: { is_disabled: true },
     });
-    expect(screen.getByLabelText('Email о новых сообщениях')).toHaveProp('value', false);
-    expect(screen.getByLabelText('Невидимый просмотр')).toHaveProp('value', false);
+    expect(screen.getByLabelText('Email о новых сообщениях')).toHaveProp('on', false);
+    expect(screen.getByLabelText('Невидимый просмотр')).toHaveProp('on', false);
     expect(screen.getByText('Анкета отключена')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Включить анкету' })).toBeTruthy();
   });
@@ -79,7 +80,7 @@ describe('SettingsScreen: the switches', () => {
   it('shows everything off and active when one of the first requests fails', async () => {
     jest.mocked(authApi.me).mockRejectedValueOnce(new Error('offline'));
     await open({ me: {}, settings: { allow_notifications_email: true } });
-    expect(screen.getByLabelText('Email о новых сообщениях')).toHaveProp('value', false);
+    expect(screen.getByLabelText('Email о новых сообщениях')).toHaveProp('on', false);
     expect(screen.getByText('Анкета активна')).toBeTruthy();
   });
 
@@ -103,7 +104,7 @@ describe('SettingsScreen: the switches', () => {
     jest.mocked(authApi.toggleIncognito).mockRejectedValueOnce(new Error('offline'));
     await toggle('Невидимый просмотр', true);
     expect(authApi.toggleIncognito).toHaveBeenLastCalledWith(true);
-    expect(screen.getByLabelText('Невидимый просмотр')).toHaveProp('value', false);
+    expect(screen.getByLabelText('Невидимый просмотр')).toHaveProp('on', false);
   });
 });
 
