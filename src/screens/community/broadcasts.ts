@@ -62,8 +62,9 @@ export function groupBroadcasts(
   };
 }
 
+/** The mark of a past broadcast: cancelled by its sender, or run to its end. */
 export function historyStatus(b: Broadcast): string {
-  return b.status === 'cancelled' ? 'отменена' : 'завершена';
+  return b.status === 'cancelled' ? 'Отменена' : 'Завершена';
 }
 
 /** The answer a card shows: the one given on this screen wins over the stored one. */
