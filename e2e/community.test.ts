@@ -162,6 +162,12 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
     await shown.getByText(/Вы уже отвечали на эту рассылку/).waitFor();
     assert.equal(await shown.getByText('✓ Отклик отправлен').count(), 0);
 
+    // A report from the card closes its sheet with a word of thanks.
+    await shown.getByRole('button', { name: 'Пожаловаться' }).click();
+    await anna.getByRole('radio', { name: 'Спам / реклама' }).click();
+    await visible(anna.getByRole('button', { name: 'Отправить' })).click();
+    await visible(anna.getByRole('alert').filter({ hasText: 'Жалоба отправлена' })).waitFor();
+
     await openTab(ivan, 'Стена');
     await openTab(ivan, 'Рассылки');
     await card(ivan, second, 'Отменить рассылку').getByText('0 откликов').waitFor();
