@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Dialog, Locator, Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
 
@@ -89,6 +89,17 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
     const mine = card(ivan, announcement, 'Откликнуться');
     await mine.getByRole('button', { name: 'Откликнуться' }).click();
     await card(ivan, announcement, 'Написать').getByText('✓ Вы откликнулись').waitFor();
+    // On a common narrow phone the half-width box still keeps its text off its edges.
+    await ivan.setViewportSize({ width: 360, height: 860 });
+    const label = card(ivan, announcement, 'Написать').getByText('✓ Вы откликнулись');
+    const [text, box] = [await label.boundingBox(), await label.locator('..').boundingBox()];
+    await ivan.setViewportSize({ width: 412, height: 860 });
+    assert.ok(text && box);
+    const margins = [text.x - box.x, box.x + box.width - (text.x + text.width)];
+    assert.ok(
+      margins.every((m) => m >= 10),
+      `"✓ Вы откликнулись" sits ${margins.join(' and ')} px from its box's edges`,
+    );
 
     await visible(anna.getByRole('tab', { name: 'Отклики' })).click();
     // The innermost block holding both the quote and his name is the response card.
@@ -127,4 +138,106 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
       .getByText('1 отклик', { exact: true })
       .waitFor();
   });
+
+  test('"Нет", "Вернуть", "Интересно": the card shows the "no" the service keeps, and says so', async () => {
+    const second = `Второе приглашение, метка ${stamp}`;
+    await visible(ivan.getByRole('button', { name: '+ Новая рассылка' })).click();
+    await visible(ivan.getByLabel('Текст сообщения', { exact: true })).fill(second);
+    await visible(ivan.getByRole('button', { name: 'Разослать' })).click();
+    await card(ivan, second, 'Отменить рассылку').waitFor();
+
+    // She is still in the chat the last journey opened.
+    await visible(anna.getByRole('button', { name: 'Назад' })).click();
+    await openTab(anna, 'Стена');
+    await openTab(anna, 'Рассылки');
+    await card(anna, second, 'Нет').getByRole('button', { name: 'Нет' }).click();
+    await card(anna, second, 'Вернуть').getByRole('button', { name: 'Вернуть' }).click();
+    const refusal = anna.waitForResponse(
+      (r) => r.url().includes('/response') && r.request().method() === 'POST',
+    );
+    await card(anna, second, 'Интересно').getByRole('button', { name: 'Интересно' }).click();
+    assert.equal((await refusal).status(), 409);
+    const shown = card(anna, second, 'Вернуть');
+    await shown.getByText('✕ Пропущено').waitFor();
+    await shown.getByText(/Вы уже отвечали на эту рассылку/).waitFor();
+    assert.equal(await shown.getByText('✓ Отклик отправлен').count(), 0);
+
+    // A report from the card closes its sheet with a word of thanks.
+    await shown.getByRole('button', { name: 'Пожаловаться' }).click();
+    await anna.getByRole('radio', { name: 'Спам / реклама' }).click();
+    await visible(anna.getByRole('button', { name: 'Отправить' })).click();
+    await visible(anna.getByRole('alert').filter({ hasText: 'Жалоба отправлена' })).waitFor();
+
+    await openTab(ivan, 'Стена');
+    await openTab(ivan, 'Рассылки');
+    await card(ivan, second, 'Отменить рассылку').getByText('0 откликов').waitFor();
+  });
+
+  test('cancelling a running broadcast asks first; declined, nothing is sent', async () => {
+    const own = () => card(ivan, broadcast, 'Отменить рассылку');
+    const sent = requestsTo(ivan, '/deactivate');
+    const asked = answerDialogs(ivan, [false, true]);
+    await own().getByRole('button', { name: 'Отменить рассылку' }).click();
+    await own().waitFor();
+    const cancelled = ivan.waitForResponse((r) => r.url().endsWith('/deactivate'));
+    await own().getByRole('button', { name: 'Отменить рассылку' }).click();
+    assert.equal((await cancelled).status(), 200);
+    // The reload moves it under "История", marked.
+    await visible(
+      ivan
+        .locator('div')
+        .filter({ hasText: broadcast })
+        .filter({ hasText: /^Ваша рассылкаОтменена/ }),
+    )
+      .last()
+      .waitFor();
+    assert.equal(asked.length, 2);
+    assert.ok(
+      asked.every((m) => m.startsWith('Отменить рассылку?')),
+      asked.join(' | '),
+    );
+    assert.equal(sent.length, 1, 'the declined cancel reached the service');
+  });
+
+  test('deleting her announcement asks first; declined, nothing is sent', async () => {
+    await openTab(anna, 'Стена');
+    await visible(anna.getByRole('tab', { name: 'Мои' })).click();
+    const mine = () => card(anna, announcement, 'Удалить');
+    const sent = requestsTo(anna, '/announcements/');
+    const asked = answerDialogs(anna, [false, true]);
+    await mine().getByRole('button', { name: 'Удалить' }).click();
+    await mine().waitFor();
+    const removed = anna.waitForResponse((r) => r.request().method() === 'DELETE');
+    await mine().getByRole('button', { name: 'Удалить' }).click();
+    assert.ok((await removed).ok());
+    await mine().waitFor({ state: 'detached' });
+    assert.ok(
+      asked.every((m) => m.startsWith('Удалить объявление?')),
+      asked.join(' | '),
+    );
+    assert.equal(sent.filter((m) => m === 'DELETE').length, 1, 'the declined delete was sent');
+  });
 });
+
+/** Answers the page's next system dialogs in turn (true accepts); returns what each asked. */
+function answerDialogs(page: Page, answers: boolean[]): string[] {
+  const asked: string[] = [];
+  const queue = [...answers];
+  const onDialog = (dialog: Dialog) => {
+    asked.push(dialog.message());
+    const accept = queue.shift();
+    if (queue.length === 0) page.off('dialog', onDialog);
+    void (accept ? dialog.accept() : dialog.dismiss());
+  };
+  page.on('dialog', onDialog);
+  return asked;
+}
+
+/** The methods of every request the page sends to an address containing `part`, as they go. */
+function requestsTo(page: Page, part: string): string[] {
+  const methods: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(part)) methods.push(r.method());
+  });
+  return methods;
+}

@@ -65,6 +65,30 @@ describe('signing up and in', () => {
     await expectOnNewTab(page);
   });
 
+  test('the browser tab names the screen in Russian, from the sign-in to a stacked route', async () => {
+    const { page } = await stand.newPage();
+    const titled = (title: string) =>
+      page
+        .waitForFunction((t) => document.title === t, title)
+        .catch(async () => {
+          assert.fail(`the tab reads "${await page.title()}", not "${title}"`);
+        });
+    await page.goto(stand.origin);
+    await titled('Вход — Korima');
+    await page.getByRole('link', { name: /Создать анкету/ }).click();
+    await titled('Регистрация — Korima');
+    await page.goBack();
+    await signIn(page, member.email, member.password);
+    await expectOnNewTab(page);
+    await titled('Новые — Korima');
+    for (const tab of ['Поиск', 'Чаты', 'Рассылки', 'Стена']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await titled(`${tab} — Korima`);
+    }
+    await page.getByRole('button', { name: /^Уведомления/ }).click();
+    await titled('Уведомления — Korima');
+  });
+
   test('a wrong password shows the service message and keeps what was typed', async () => {
     const { page } = await stand.newPage();
     await signIn(page, member.email, 'не-тот-пароль');

@@ -7,6 +7,9 @@ const DAY = 86_400_000;
 /** (one, few, many), e.g. ("минуту", "минуты", "минут"). */
 export type PluralForms = readonly [string, string, string];
 
+/** Ages and year counts: 21 год, 22 года, 25 лет. */
+export const YEAR_FORMS: PluralForms = ['год', 'года', 'лет'];
+
 const MINUTES: PluralForms = ['минуту', 'минуты', 'минут'];
 const HOURS: PluralForms = ['час', 'часа', 'часов'];
 const DAYS: PluralForms = ['день', 'дня', 'дней'];
@@ -23,6 +26,11 @@ export function plural(n: number, forms: PluralForms): string {
   if (r10 === 1 && r100 !== 11) return forms[0];
   if (r10 >= 2 && r10 <= 4 && (r100 < 10 || r100 >= 20)) return forms[1];
   return forms[2];
+}
+
+/** "{n} {form}": the count followed by the word that agrees with it. */
+export function countWith(n: number, forms: PluralForms): string {
+  return `${n} ${plural(n, forms)}`;
 }
 
 const INSTANT =

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../auth/AuthProvider';
 import { setupNotificationResponse } from '../auth/push';
 import { BadgeProvider } from './badges';
+import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { statusBarStyleFor } from './statusBar';
@@ -24,6 +25,7 @@ export default function App() {
         <BadgeProvider>
           <NavigationContainer
             ref={navigationRef}
+            documentTitle={{ formatter: documentTitle }}
             onReady={followRoute}
             onStateChange={followRoute}
           >

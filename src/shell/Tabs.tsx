@@ -72,6 +72,7 @@ export function Tabs() {
           name={t.name}
           component={t.component}
           options={{
+            title: t.label,
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.badge ? countedLabel(t.label, badges[t.badge]) : t.label,
             tabBarIcon: ({ color }) => <Ico name={t.icon} size={24} color={color} />,

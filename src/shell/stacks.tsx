@@ -25,8 +25,8 @@ const Auth = createNativeStackNavigator<AuthStackParamList>();
 export function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" component={LoginScreen} />
-      <Auth.Screen name="Register" component={RegisterScreen} />
+      <Auth.Screen name="Login" component={LoginScreen} options={{ title: 'Вход' }} />
+      <Auth.Screen name="Register" component={RegisterScreen} options={{ title: 'Регистрация' }} />
     </Auth.Navigator>
   );
 }
@@ -35,8 +35,10 @@ type StackedRoute = Exclude<keyof AppStackParamList, 'Tabs'>;
 
 interface RouteSpec {
   name: StackedRoute;
-  /** The stack header's title; absent for a screen that draws its own header. */
-  title?: string;
+  /** The stack header's title, and the browser tab's on web. */
+  title: string;
+  /** The screen draws its own header. */
+  ownHeader?: boolean;
   component: React.ComponentType<any>;
 }
 
@@ -44,7 +46,7 @@ interface RouteSpec {
 export const STACK_ROUTES: RouteSpec[] = [
   { name: 'Profile', title: 'Анкета', component: ProfileScreen },
   { name: 'MyProfile', title: 'Мой профиль', component: MyProfileScreen },
-  { name: 'Chat', component: ChatScreen },
+  { name: 'Chat', title: 'Чат', ownHeader: true, component: ChatScreen },
   { name: 'Views', title: 'Смотрели меня', component: ViewsScreen },
   { name: 'Notifications', title: 'Уведомления', component: NotificationsScreen },
   { name: 'Journal', title: 'Журнал', component: JournalScreen },
@@ -76,7 +78,7 @@ export function AppStack() {
           key={r.name}
           name={r.name}
           component={r.component}
-          options={r.title ? { title: r.title } : { headerShown: false }}
+          options={{ title: r.title, headerShown: r.ownHeader !== true }}
         />
       ))}
     </Main.Navigator>

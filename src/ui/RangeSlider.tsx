@@ -19,6 +19,7 @@ import {
   type Thumb,
 } from './rangeSliderMath';
 import { colors, font, radius, spacing } from './theme';
+import type { PluralForms } from '../model/time';
 
 export type RangeSliderProps = {
   min: number;
@@ -28,7 +29,8 @@ export type RangeSliderProps = {
   values: Range;
   /** Called on every move of a dragged thumb, also when the pair stays the same. */
   onChange(values: [number, number]): void;
-  unit?: string;
+  /** A fixed unit ("см"), or the word's plural forms when it must agree with the number. */
+  unit?: string | PluralForms;
   label?: string;
 };
 

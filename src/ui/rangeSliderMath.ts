@@ -1,3 +1,5 @@
+import { plural, type PluralForms } from '../model/time';
+
 /** Which of the two thumbs a drag moves. */
 export type Thumb = 'lower' | 'upper';
 
@@ -41,8 +43,12 @@ export function positionOf(scale: SliderScale, value: number, width: number): nu
   return ((value - scale.min) / (scale.max - scale.min)) * width;
 }
 
-/** "18–70 лет"; an en dash without spaces, the unit only when there is one. */
-export function rangeText([lower, upper]: Range, unit?: string): string {
+/**
+ * "18–70 лет"; an en dash without spaces, the unit only when there is one. A unit given as plural
+ * forms agrees with the upper number, as Russian reads a range: "18–21 год", "18–22 года".
+ */
+export function rangeText([lower, upper]: Range, unit?: string | PluralForms): string {
   const values = `${lower}–${upper}`;
-  return unit ? `${values} ${unit}` : values;
+  if (!unit) return values;
+  return `${values} ${typeof unit === 'string' ? unit : plural(upper, unit)}`;
 }

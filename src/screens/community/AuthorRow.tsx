@@ -11,7 +11,7 @@ export type AuthorRowProps = {
   onOpenProfile: (code: string) => void;
 };
 
-/** The author line of a wall card: avatar, name and "{age} лет, {city}"; a tap opens the profile. */
+/** The author line of a wall card: avatar, name and "27 лет, Москва"; a tap opens the profile. */
 export function AuthorRow({ author, onOpenProfile }: AuthorRowProps) {
   return (
     <PersonLine

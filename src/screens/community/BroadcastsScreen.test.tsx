@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { confirmDialog } from '../../platform/dialogs';
 import type { Broadcast } from '../../model';
 import { ApiError } from '../../transport';
 import { broadcastsApi, chatApi, reportsApi } from '../../transport/endpoints';
 import { BroadcastsScreen } from './BroadcastsScreen';
 
 jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
 jest.mock('../../transport/endpoints', () => ({
   broadcastsApi: {
     getFeed: jest.fn(),
@@ -55,6 +57,7 @@ async function show(gender: 'female' | 'male') {
 
 const press = (name: string, i = 0) =>
   act(async () => fireEvent.press(screen.getAllByRole('button', { name })[i]));
+const ALREADY = 'Already responded to this broadcast';
 const refused = (detail: string) => new ApiError('x', 'refused', { status: 409, data: { detail } });
 
 beforeEach(() => {
@@ -80,17 +83,48 @@ describe('BroadcastsScreen for a woman', () => {
     expect(screen.getByRole('button', { name: 'Нет' })).toBeTruthy();
   });
 
-  it.each<[string, string, boolean]>([
-    ['keeps', 'Already responded to this broadcast', true],
-    ['takes back', 'Рассылка уже завершена', false],
-    ['takes back', 'already responded to this broadcast', false],
-  ])('%s the answer when the service refuses with %p', async (_, detail, kept) => {
+  it.each(['Рассылка уже завершена', 'already responded to this broadcast'])(
+    'takes the answer back when the service refuses with %p',
+    async (detail) => {
+      feed([{ id: 'b1', text_body: 'Ужин?', ...sender }]);
+      api.respond.mockRejectedValue(refused(detail));
+      await show('female');
+      await press('Интересно');
+      expect(screen.queryByText('✓ Отклик отправлен')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Интересно' })).toBeTruthy();
+      expect(api.getFeed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, 'yes' | 'no', string, string]>([
+    ['a "no" taken back with "Вернуть"', 'no', '✕ Пропущено', '✓ Отклик отправлен'],
+    ['a "yes" given elsewhere', 'yes', '✓ Отклик отправлен', '✕ Пропущено'],
+  ])(
+    'a refusal as already answered shows the answer the service holds: %s',
+    async (_, stored, shown, notShown) => {
+      feed([{ id: 'b1', text_body: 'Ужин?', ...sender }]);
+      api.respond.mockResolvedValueOnce({}).mockRejectedValue(refused(ALREADY));
+      await show('female');
+      await press('Нет');
+      await press('Вернуть');
+      feed([{ id: 'b1', text_body: 'Ужин?', ...sender, my_response: stored }]);
+      await press('Интересно');
+      expect(api.getFeed).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(notShown)).toBeNull();
+      expect(screen.getByText(/Вы уже отвечали на эту рассылку/)).toBeTruthy();
+    },
+  );
+
+  it('a refusal as already answered, with the feed unreachable, claims no answer', async () => {
     feed([{ id: 'b1', text_body: 'Ужин?', ...sender }]);
-    api.respond.mockRejectedValue(refused(detail));
+    api.respond.mockRejectedValue(refused(ALREADY));
     await show('female');
+    api.getFeed.mockRejectedValue(new Error('offline'));
     await press('Интересно');
-    expect(screen.queryByText('✓ Отклик отправлен') !== null).toBe(kept);
-    expect(screen.queryByRole('button', { name: 'Интересно' }) === null).toBe(kept);
+    expect(screen.getByText('Ужин?')).toBeTruthy();
+    expect(screen.queryByText('✓ Отклик отправлен')).toBeNull();
+    expect(screen.getByText(/Вы уже отвечали на эту рассылку/)).toBeTruthy();
   });
 
   it('a stored "yes" shows the chat button; answers given here survive a reload', async () => {
@@ -129,19 +163,46 @@ describe('BroadcastsScreen for a woman', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('reports with the chosen reason and closes the sheet even when sending fails', async () => {
-    feed([{ id: 'b7', text_body: 'Ужин?', ...sender }]);
-    jest.mocked(reportsApi.create).mockRejectedValue(new Error('offline'));
+  it.each<[string, () => void, string]>([
+    ['sent', () => jest.mocked(reportsApi.create).mockResolvedValue({}), 'Жалоба отправлена'],
+    [
+      'failed',
+      () => jest.mocked(reportsApi.create).mockRejectedValue(new Error('offline')),
+      'Не удалось отправить жалобу',
+    ],
+  ])(
+    'reports with the chosen reason, closes the sheet and says it %s',
+    async (_, arrange, said) => {
+      feed([{ id: 'b7', text_body: 'Ужин?', ...sender }]);
+      arrange();
+      await show('female');
+      await press('Пожаловаться');
+      fireEvent.press(screen.getByRole('radio', { name: 'Фейк / обман' }));
+      await press('Отправить');
+      expect(reportsApi.create).toHaveBeenCalledWith({
+        target_type: 'broadcast',
+        target_id: 'b7',
+        reason_code: 'fake',
+      });
+      expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+      expect(screen.getByText(said)).toBeTruthy();
+    },
+  );
+
+  it('"Написать →" asks once however often it is tapped, and says when the chat cannot open', async () => {
+    feed([{ id: 'b1', text_body: 'Ужин?', my_response: 'yes', ...sender }]);
+    let answer: (raw: unknown) => void = () => {};
+    jest
+      .mocked(chatApi.createOrGetDialog)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await show('female');
-    await press('Пожаловаться');
-    fireEvent.press(screen.getByRole('radio', { name: 'Фейк / обман' }));
-    await press('Отправить');
-    expect(reportsApi.create).toHaveBeenCalledWith({
-      target_type: 'broadcast',
-      target_id: 'b7',
-      reason_code: 'fake',
-    });
-    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Написать →' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Написать →' }));
+    await act(async () => {});
+    expect(chatApi.createOrGetDialog).toHaveBeenCalledTimes(1);
+    await act(async () => answer({}));
+    expect(screen.getByText('Не удалось открыть чат')).toBeTruthy();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('an empty or failed feed says there is nothing new', async () => {
@@ -189,10 +250,21 @@ describe('BroadcastsScreen for a man', () => {
     expect(screen.getByText('3 отклика')).toBeTruthy();
     expect(screen.getByText('● активна · осталось 1ч 30м')).toBeTruthy();
     expect(screen.getByText('+ Новая рассылка')).toBeTruthy();
-    expect(screen.getByText('отменена')).toBeTruthy();
-    expect(screen.getByText('завершена')).toBeTruthy();
+    expect(screen.getByText('Отменена')).toBeTruthy();
+    expect(screen.getByText('Завершена')).toBeTruthy();
     expect(screen.queryByText('Рассылки других')).toBeNull();
 
+    jest.mocked(confirmDialog).mockResolvedValueOnce(false);
+    await press('Отменить рассылку');
+    expect(confirmDialog).toHaveBeenCalledWith(
+      'Отменить рассылку?',
+      expect.any(String),
+      'Отменить рассылку',
+      'Не отменять',
+    );
+    expect(api.deactivate).not.toHaveBeenCalled();
+
+    jest.mocked(confirmDialog).mockResolvedValue(true);
     api.getPublic.mockResolvedValue({ items: [] });
     await press('Отменить рассылку');
     expect(api.deactivate).toHaveBeenCalledWith('r1');

@@ -12,7 +12,8 @@ import {
   type BroadcastAnswer,
 } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { broadcastsApi, chatApi, reportsApi } from '../../transport/endpoints';
+import { confirmDialog } from '../../platform/dialogs';
+import { broadcastsApi, reportsApi } from '../../transport/endpoints';
 import {
   Button,
   Empty,
@@ -24,7 +25,11 @@ import {
   shadow,
   spacing,
   tint,
+  Toast,
 } from '../../ui';
+import { useFlash } from '../../ui/hooks';
+import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
+import { useOpenChat } from '../common/useOpenChat';
 import {
   BROADCAST_REPORT_REASONS,
   effectiveAnswer,
@@ -35,9 +40,10 @@ import {
   timeLeft,
 } from './broadcasts';
 import { SenderLine } from './SenderLine';
-import { dialogIdOf } from './shared';
 
 type Nav = NativeStackNavigationProp<AppStackParamList>;
+
+const TOAST_MS = 2500;
 
 const readBroadcasts = (raw: unknown) => readList(raw, readBroadcast).items;
 
@@ -55,25 +61,34 @@ function useProfileOpener() {
 function FemaleFeed() {
   const navigation = useNavigation<Nav>();
   const openProfile = useProfileOpener();
+  const toast = useFlash(TOAST_MS);
+  const { openChat, opening } = useOpenChat(navigation, toast.show);
   const [list, setList] = useState<Broadcast[]>([]);
   const [loading, setLoading] = useState(true);
   const [local, setLocal] = useState<Record<string, BroadcastAnswer>>({});
   const [target, setTarget] = useState<string | null>(null);
   const [reason, setReason] = useState<string>('spam');
+  // Cards whose answer the service refused because it already held one.
+  const [held, setHeld] = useState<ReadonlySet<string>>(new Set());
   const latest = useRef(0);
 
+  /** Replaces the list with the service's; a failed load empties it only when asked to. */
+  const loadFeed = useCallback(async (emptyOnFailure: boolean) => {
+    const ticket = ++latest.current;
+    let items: Broadcast[] | null;
+    try {
+      items = readBroadcasts(await broadcastsApi.getFeed(20, 0));
+    } catch {
+      items = emptyOnFailure ? [] : null;
+    }
+    if (ticket !== latest.current) return;
+    if (items) setList(items);
+    setLoading(false);
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      const ticket = ++latest.current;
-      broadcastsApi
-        .getFeed(20, 0)
-        .then(readBroadcasts, () => [] as Broadcast[])
-        .then((items) => {
-          if (ticket !== latest.current) return;
-          setList(items);
-          setLoading(false);
-        });
-    }, []),
+      void loadFeed(true);
+    }, [loadFeed]),
   );
 
   const forget = (id: string, answer?: BroadcastAnswer) =>
@@ -88,22 +103,15 @@ function FemaleFeed() {
   const respond = (id: string, answer: BroadcastAnswer) => {
     setLocal((answers) => ({ ...answers, [id]: answer }));
     broadcastsApi.respond(id, answer).catch((err: unknown) => {
-      if (!isAlreadyResponded(err)) forget(id, answer);
+      if (!isAlreadyResponded(err)) {
+        forget(id, answer);
+        return;
+      }
+      // The service keeps the answer it already has, which need not be this one (a "no" taken
+      // back with "Вернуть" is still a "no" there): show that one, read afresh, and say so.
+      setHeld((ids) => new Set(ids).add(id));
+      void loadFeed(false).finally(() => forget(id, answer));
     });
-  };
-
-  const openChat = (b: Broadcast) => {
-    const profileId = b.sender_profile_id;
-    if (!profileId) return;
-    chatApi.createOrGetDialog(profileId, '').then(
-      (raw) => {
-        const dialogId = dialogIdOf(raw);
-        if (dialogId) {
-          navigation.navigate('Chat', { dialogId, peerName: b.sender_display_name ?? '' });
-        }
-      },
-      () => {},
-    );
   };
 
   const submitReport = async () => {
@@ -111,8 +119,9 @@ function FemaleFeed() {
     if (id === null) return;
     try {
       await reportsApi.create({ target_type: 'broadcast', target_id: id, reason_code: reason });
+      toast.show(REPORT_SENT);
     } catch {
-      // Nothing to tell: the sheet closes either way.
+      toast.show(REPORT_FAILED);
     } finally {
       setTarget(null);
     }
@@ -156,7 +165,16 @@ function FemaleFeed() {
                 {answer === 'yes' ? (
                   <View style={styles.answer}>
                     <Text style={styles.sent}>✓ Отклик отправлен</Text>
-                    <Button title="Написать →" onPress={() => openChat(item)} />
+                    <Button
+                      title="Написать →"
+                      loading={opening !== null && opening === item.sender_profile_id}
+                      onPress={() =>
+                        openChat({
+                          profileId: item.sender_profile_id,
+                          name: item.sender_display_name,
+                        })
+                      }
+                    />
                   </View>
                 ) : answer === 'no' ? (
                   <View style={styles.answer}>
@@ -189,6 +207,11 @@ function FemaleFeed() {
                     />
                   </View>
                 )}
+                {id !== undefined && held.has(id) ? (
+                  <Text style={styles.heldNote}>
+                    Вы уже отвечали на эту рассылку — ответ изменить нельзя.
+                  </Text>
+                ) : null}
               </View>
             );
           }}
@@ -202,6 +225,7 @@ function FemaleFeed() {
         onClose={() => setTarget(null)}
         onSubmit={submitReport}
       />
+      <Toast message={toast.message} />
     </View>
   );
 }
@@ -216,6 +240,7 @@ function MaleList() {
   // and every focus, which reloads, brings it up to date.
   const [loadedAt, setLoadedAt] = useState(0);
   const latest = useRef(0);
+  const toast = useFlash(TOAST_MS);
 
   const load = useCallback(() => {
     const ticket = ++latest.current;
@@ -238,8 +263,15 @@ function MaleList() {
   }, []);
   useFocusEffect(load);
 
-  const deactivate = (id: string) => {
-    broadcastsApi.deactivate(id).then(load, () => {});
+  const deactivate = async (id: string) => {
+    const sure = await confirmDialog(
+      'Отменить рассылку?',
+      'Девушки больше не смогут на неё ответить, а вернуть её нельзя.',
+      'Отменить рассылку',
+      'Не отменять',
+    );
+    if (!sure) return;
+    broadcastsApi.deactivate(id).then(load, () => toast.show('Не удалось отменить рассылку'));
   };
 
   if (loading) return <Loading />;
@@ -288,9 +320,13 @@ function MaleList() {
           <Text style={styles.section}>История</Text>
           {history.map((b, i) => (
             <View key={b.id ?? `past${i}`} style={[styles.card, styles.past]}>
-              <Text style={styles.ownTitle}>{`Ваша рассылка${b.is_private ? '  🔒' : ''}`}</Text>
-              <Text style={styles.muted}>{historyStatus(b)}</Text>
-              <Text style={styles.text}>{b.text_body ?? ''}</Text>
+              <View style={styles.head}>
+                <Text style={styles.ownTitle}>{`Ваша рассылка${b.is_private ? '  🔒' : ''}`}</Text>
+                <View style={styles.pastMark}>
+                  <Text style={styles.pastMarkText}>{historyStatus(b)}</Text>
+                </View>
+              </View>
+              <Text style={styles.pastText}>{b.text_body ?? ''}</Text>
             </View>
           ))}
         </>
@@ -300,21 +336,23 @@ function MaleList() {
   );
 
   return (
-    <FlatList
-      style={styles.root}
-      data={others}
-      keyExtractor={(b, i) => b.id ?? `o${i}`}
-      contentContainerStyle={styles.list}
-      ListHeaderComponent={header}
-      renderItem={({ item }) => (
-        <View style={styles.card}>
-          <View style={styles.head}>
-            <SenderLine broadcast={item} onOpenProfile={openProfile} />
+    <View style={styles.root}>
+      <FlatList
+        data={others}
+        keyExtractor={(b, i) => b.id ?? `o${i}`}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <View style={styles.head}>
+              <SenderLine broadcast={item} onOpenProfile={openProfile} />
+            </View>
+            <Text style={styles.text}>{item.text_body ?? ''}</Text>
           </View>
-          <Text style={styles.text}>{item.text_body ?? ''}</Text>
-        </View>
-      )}
-    />
+        )}
+      />
+      <Toast message={toast.message} />
+    </View>
   );
 }
 
@@ -361,6 +399,14 @@ const styles = StyleSheet.create({
   ownTitle: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.ink },
   count: { fontSize: font.small, fontWeight: '700', color: colors.violet },
   running: { color: tint.successInk, fontSize: font.small, marginBottom: spacing.sm },
-  muted: { color: colors.inkMute, fontSize: font.small, marginVertical: spacing.xs },
+  pastMark: {
+    backgroundColor: colors.line2,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 3,
+  },
+  pastMarkText: { color: colors.inkSoft, fontSize: font.tiny, fontWeight: '700' },
+  pastText: { fontSize: font.body, color: colors.inkSoft, lineHeight: 21 },
+  heldNote: { color: colors.inkMute, fontSize: font.small, marginTop: spacing.sm },
   cancel: { marginTop: spacing.md },
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { confirmDialog } from '../../platform/dialogs';
 import { ApiError } from '../../transport';
 import { announcementsApi, chatApi, referenceApi } from '../../transport/endpoints';
 import { WallScreen } from './WallScreen';
 
 jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
 jest.mock('../../transport/endpoints', () => ({
   announcementsApi: {
     feed: jest.fn(),
@@ -93,6 +95,23 @@ describe('WallScreen for a man', () => {
     });
   });
 
+  it('"Написать" asks once however often it is tapped, and says when the chat cannot open', async () => {
+    await show('male', [feed[0], { ...feed[1], id: 'a9' }]);
+    let fail: (err: unknown) => void = () => {};
+    jest
+      .mocked(chatApi.createOrGetDialog)
+      .mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const [first, second] = screen.getAllByRole('button', { name: 'Написать' });
+    fireEvent.press(first);
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await act(async () => {});
+    expect(chatApi.createOrGetDialog).toHaveBeenCalledTimes(1);
+    await act(async () => fail({}));
+    expect(screen.getByText('Не удалось открыть чат')).toBeTruthy();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('filters by city and drops a late answer for the old filter', async () => {
     let releaseFirst: (raw: unknown) => void = () => {};
     cities.mockResolvedValue({ items: [MSK] });
@@ -146,14 +165,29 @@ describe('WallScreen for a woman', () => {
     expect(screen.getAllByText(/Откликов:/)).toHaveLength(1);
   });
 
-  it('"Удалить" drops the card only once the service agrees', async () => {
+  it('"Удалить" asks first, and drops the card only once the service agrees', async () => {
     await show('female');
     api.mine.mockResolvedValue({ items: [{ id: 'm1', text_body: 'Моё', status: 'approved' }] });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Мои' })));
+    const remove = () =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+    jest.mocked(confirmDialog).mockResolvedValueOnce(false);
+    await remove();
+    expect(confirmDialog).toHaveBeenCalledWith(
+      'Удалить объявление?',
+      expect.any(String),
+      'Удалить',
+      'Отмена',
+    );
+    expect(api.remove).not.toHaveBeenCalled();
+
+    jest.mocked(confirmDialog).mockResolvedValue(true);
     api.remove.mockRejectedValueOnce(refused(500)).mockResolvedValueOnce(undefined);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+    await remove();
     expect(screen.getByText('Моё')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+    expect(screen.getByText('Не удалось удалить объявление')).toBeTruthy();
+    await remove();
+    expect(api.remove.mock.calls).toEqual([['m1'], ['m1']]);
     expect(screen.getByText('У вас пока нет объявлений')).toBeTruthy();
   });
 });

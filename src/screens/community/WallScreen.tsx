@@ -17,11 +17,25 @@ import {
 } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
 import { errorMessage } from '../../transport';
-import { announcementsApi, chatApi, referenceApi } from '../../transport/endpoints';
-import { Button, Empty, Ico, Loading, colors, font, radius, shadow, spacing, tint } from '../../ui';
+import { confirmDialog } from '../../platform/dialogs';
+import { announcementsApi, referenceApi } from '../../transport/endpoints';
+import {
+  Button,
+  Empty,
+  Ico,
+  Loading,
+  Toast,
+  colors,
+  font,
+  radius,
+  shadow,
+  spacing,
+  tint,
+} from '../../ui';
+import { useFlash } from '../../ui/hooks';
+import { useOpenChat } from '../common/useOpenChat';
 import { AuthorRow } from './AuthorRow';
 import { CityMenu } from './CityMenu';
-import { dialogIdOf } from './shared';
 import {
   cityFilterLabel,
   composerError,
@@ -34,6 +48,8 @@ import {
 import { WallComposer } from './WallComposer';
 
 type Nav = NativeStackNavigationProp<AppStackParamList>;
+
+const TOAST_MS = 2500;
 
 /** The tab "Стена": announcements by city; women post and follow theirs, men answer. */
 export function WallScreen() {
@@ -55,6 +71,8 @@ export function WallScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [composerError_, setComposerError] = useState<string | null>(null);
   const [reloads, setReloads] = useState(0);
+  const toast = useFlash(TOAST_MS);
+  const { openChat, opening } = useOpenChat(navigation, toast.show);
   const posting = useRef(false);
   // Each load takes a number; only the latest one may touch the lists, so an answer for a tab
   // or a filter the member has already left is dropped.
@@ -129,23 +147,20 @@ export function WallScreen() {
       .finally(() => responding.current.delete(id));
   };
 
-  const write = (author: AnnouncementAuthor | undefined) => {
-    const profileId = author?.profile_id;
-    if (!profileId) return;
-    chatApi.createOrGetDialog(profileId, '').then(
-      (raw) => {
-        const dialogId = dialogIdOf(raw);
-        if (dialogId)
-          navigation.navigate('Chat', { dialogId, peerName: author.display_name ?? '' });
-      },
-      () => {},
-    );
-  };
+  const write = (author: AnnouncementAuthor | undefined) =>
+    openChat({ profileId: author?.profile_id, name: author?.display_name });
 
-  const removeAnn = (id: string) => {
+  const removeAnn = async (id: string) => {
+    const sure = await confirmDialog(
+      'Удалить объявление?',
+      'Оно пропадёт со стены вместе с откликами.',
+      'Удалить',
+      'Отмена',
+    );
+    if (!sure) return;
     announcementsApi.remove(id).then(
       () => setAnnouncements((list) => list.filter((a) => a.id !== id)),
-      () => {},
+      () => toast.show('Не удалось удалить объявление'),
     );
   };
 
@@ -185,6 +200,7 @@ export function WallScreen() {
       onOpenProfile={openProfile}
       onRespond={respond}
       onWrite={write}
+      writing={opening !== null && opening === item.author?.profile_id}
       onRemove={removeAnn}
     />
   );
@@ -278,6 +294,7 @@ export function WallScreen() {
         }}
         onClose={() => setMenuOpen(false)}
       />
+      <Toast message={toast.message} />
       {female ? (
         <WallComposer
           visible={composerOpen}
@@ -308,6 +325,7 @@ function AnnouncementCard({
   onOpenProfile,
   onRespond,
   onWrite,
+  writing,
   onRemove,
 }: {
   item: Announcement;
@@ -316,6 +334,8 @@ function AnnouncementCard({
   onOpenProfile: (code: string) => void;
   onRespond: (id: string) => void;
   onWrite: (author: AnnouncementAuthor | undefined) => void;
+  /** A chat with this card's author is being opened. */
+  writing: boolean;
   onRemove: (id: string) => void;
 }) {
   const chip = statusChip(item.status);
@@ -362,6 +382,7 @@ function AnnouncementCard({
             title="Написать"
             variant="ghost"
             style={styles.action}
+            loading={writing}
             onPress={() => onWrite(item.author)}
           />
           {item.viewer_responded ? (
@@ -469,6 +490,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
+    // The half-width box is narrow on a small phone; the text must not run into its edges.
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  respondedText: { color: colors.violetDeep, fontWeight: '700', fontSize: font.small },
+  respondedText: {
+    color: colors.violetDeep,
+    fontWeight: '700',
+    fontSize: font.small,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import {
+  countWith,
   isSet,
   parseInstant,
-  plural,
   timeAgo,
   type Broadcast,
   type BroadcastAnswer,
@@ -33,8 +33,7 @@ export function timeLeft(endsAt: string | undefined, nowMs: number): string {
 
 /** "{n} отклик|отклика|откликов"; an unset count is 0. */
 export function responsesLabel(count: number | undefined): string {
-  const n = count ?? 0;
-  return `${n} ${plural(n, ['отклик', 'отклика', 'откликов'])}`;
+  return countWith(count ?? 0, ['отклик', 'отклика', 'откликов']);
 }
 
 export interface BroadcastGroups {
@@ -63,8 +62,9 @@ export function groupBroadcasts(
   };
 }
 
+/** The mark of a past broadcast: cancelled by its sender, or run to its end. */
 export function historyStatus(b: Broadcast): string {
-  return b.status === 'cancelled' ? 'отменена' : 'завершена';
+  return b.status === 'cancelled' ? 'Отменена' : 'Завершена';
 }
 
 /** The answer a card shows: the one given on this screen wins over the stored one. */

@@ -39,9 +39,9 @@ describe('notificationLine', () => {
     [
       'broadcast answer',
       'broadcast_response',
-      { responder_name: 'Олег', responder_profile_short_code: 'zz99zz' },
+      { responder_name: 'Ольга', responder_age: 27, responder_profile_short_code: 'zz99zz' },
       '🎉',
-      'Олег ответил «Интересно» на вашу рассылку',
+      'Ольга, 27 ответила «Интересно» на вашу рассылку',
       'zz99zz',
     ],
     [
@@ -49,7 +49,7 @@ describe('notificationLine', () => {
       'broadcast_response',
       undefined,
       '🎉',
-      'Кто-то ответил «Интересно» на вашу рассылку',
+      'Девушка ответила «Интересно» на вашу рассылку',
       '',
     ],
     [

@@ -44,7 +44,8 @@ const WORDING: Record<string, Wording> = {
   broadcast_response: (p) =>
     aboutPerson(
       '🎉',
-      `${who(p.responder_name, p.responder_age, 'Кто-то')} ответил «Интересно» на вашу рассылку`,
+      // Only women answer broadcasts; "Кто-то ответила" would not be Russian.
+      `${who(p.responder_name, p.responder_age, 'Девушка')} ответила «Интересно» на вашу рассылку`,
       profileCodeOf(p.responder_profile_short_code, p.responder_profile_id),
     ),
   announcement_approved: () => plain('✓', 'Ваше объявление опубликовано на стене'),

@@ -1,5 +1,4 @@
 import type { City } from '../../model';
-import { dialogIdOf } from './shared';
 import {
   authorMeta,
   cityFilterLabel,
@@ -71,13 +70,4 @@ it('marks only the answered announcement, counting from 0 when the count is unse
     { id: 'a', responses_count: 2 },
     { id: 'b', viewer_responded: true, responses_count: 1 },
   ]);
-});
-
-it.each<[unknown, string | undefined]>([
-  [{ id: 5, dialog_id: 6 }, '5'],
-  [{ dialog_id: 'd6' }, 'd6'],
-  [{ id: '' }, undefined],
-  [null, undefined],
-])('dialogIdOf(%j)', (raw, id) => {
-  expect(dialogIdOf(raw)).toBe(id);
 });

@@ -1,4 +1,11 @@
-import { isSet, type Announcement, type AnnouncementAuthor, type City } from '../../model';
+import {
+  countWith,
+  isSet,
+  YEAR_FORMS,
+  type Announcement,
+  type AnnouncementAuthor,
+  type City,
+} from '../../model';
 import { joinPresent } from './shared';
 
 export type WallTab = 'feed' | 'mine' | 'responses';
@@ -23,10 +30,11 @@ export function statusChip(status: string | undefined): { label: string; tone: S
   return { label: 'На проверке', tone: 'pending' };
 }
 
-/** The line under an author's name: "{age} лет" when the age is set, then the city. */
+/** The line under an author's name: the age in years when it is set, then the city. */
 export function authorMeta(author: AnnouncementAuthor | undefined): string {
   if (!author) return '';
-  return joinPresent([isSet(author.age) ? `${author.age} лет` : '', author.city_name], ', ');
+  const age = isSet(author.age) ? countWith(author.age, YEAR_FORMS) : '';
+  return joinPresent([age, author.city_name], ', ');
 }
 
 /** The label of the city filter button. */

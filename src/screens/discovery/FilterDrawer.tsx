@@ -12,7 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BUST_SIZES, GOALS, hairLabel, HAIR_CODES, type City, type Gender } from '../../model';
+import {
+  BUST_SIZES,
+  GOALS,
+  hairLabel,
+  HAIR_CODES,
+  YEAR_FORMS,
+  type City,
+  type Gender,
+} from '../../model';
 import { Button, colors, font, Ico, spacing } from '../../ui';
 import { ChipSelect, type ChipOption } from '../../ui/ChipSelect';
 import { RangeSlider } from '../../ui/RangeSlider';
@@ -126,7 +134,7 @@ export function FilterDrawer({
               label="Возраст"
               min={AGE_BOUNDS[0]}
               max={AGE_BOUNDS[1]}
-              unit="лет"
+              unit={YEAR_FORMS}
               values={filters.age}
               onChange={set.age}
             />

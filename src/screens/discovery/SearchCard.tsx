@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageFor, isSet, nameLine, type ProfileCard } from '../../model';
+import { countWith, imageFor, isSet, nameLine, type ProfileCard } from '../../model';
 import { fullMediaUrl } from '../../transport/media';
 import { colors, font, radius, spacing, shadow } from '../../ui';
 
@@ -61,10 +61,15 @@ export const SearchCard = memo(function SearchCard({
           </View>
         ) : null}
       </View>
-      {common > 0 ? <Text style={styles.common}>{`✨ ${common} общих`}</Text> : null}
+      {common > 0 ? <Text style={styles.common}>{commonText(common)}</Text> : null}
     </Pressable>
   );
 });
+
+/** The card's count of shared interests: "✨ 1 общий", "✨ 2 общих". */
+export function commonText(count: number): string {
+  return `✨ ${countWith(count, ['общий', 'общих', 'общих'])}`;
+}
 
 /** The card builder of the feed's grid. */
 export function renderCard(card: ProfileCard, onOpen: OpenCard) {

@@ -266,7 +266,7 @@ describe('pictures, the viewer and reports', () => {
     expect(mediaApi.uploadChatImage).not.toHaveBeenCalled();
   });
 
-  test('a report names the peer account with the chosen reason, which stays chosen', async () => {
+  test('a report names the peer account with the chosen reason, which stays chosen, and is acknowledged', async () => {
     open();
     await screen.findByText('m1');
     jest.mocked(reportsApi.create).mockRejectedValue(new Error('500'));
@@ -281,12 +281,16 @@ describe('pictures, the viewer and reports', () => {
       reason_code: 'scam',
     });
     expect(screen.queryByRole('radio', { name: 'Вымогательство' })).toBeNull();
+    expect(screen.getByText('Не удалось отправить жалобу')).toBeTruthy();
 
+    jest.mocked(reportsApi.create).mockResolvedValue({});
     fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
     fireEvent.press(screen.getByText('Пожаловаться'));
     expect(
       screen.getByRole('radio', { name: 'Вымогательство' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
+    await act(async () => fireEvent.press(screen.getByText('Отправить')));
+    expect(screen.getByText('Жалоба отправлена')).toBeTruthy();
   });
 
   test('the peer block opens the profile by short code', async () => {

@@ -6,12 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth/AuthProvider';
 import { fields, profileCodeOf } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { Loading, PhotoViewer, ReportSheet, colors, font, spacing, tint } from '../../ui';
+import { Loading, PhotoViewer, ReportSheet, Toast, colors, font, spacing, tint } from '../../ui';
+import { useFlash } from '../../ui/hooks';
+import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
 import { sendState } from './chatState';
 import { CHAT_REPORT_REASONS, useChat } from './useChat';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
+
+const TOAST_MS = 2500;
 
 /** One conversation: the peer's header, the messages, and the composer or why there is none. */
 export function ChatScreen({ navigation, route }: Props) {
@@ -26,6 +30,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const [reportOpen, setReportOpen] = useState(false);
   const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
+  const toast = useFlash(TOAST_MS);
 
   if (chat.loading) return <Loading />;
 
@@ -121,10 +126,12 @@ export function ChatScreen({ navigation, route }: Props) {
         onReasonChange={setReason}
         onClose={() => setReportOpen(false)}
         onSubmit={async () => {
-          await chat.report(reason);
+          const sent = await chat.report(reason);
           setReportOpen(false);
+          toast.show(sent ? REPORT_SENT : REPORT_FAILED);
         }}
       />
+      <Toast message={toast.message} style={{ top: insets.top + HEADER_HEIGHT + spacing.md }} />
       <PhotoViewer
         photos={viewer ? [viewer] : []}
         index={viewer ? 0 : null}

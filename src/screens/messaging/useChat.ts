@@ -171,13 +171,15 @@ export function useChat(dialogId: string) {
     }
   }, [blockedByMe, peer]);
 
+  /** Whether the report reached the service; the sheet closes all the same. */
   const report = useCallback(
-    async (reasonCode: string) => {
-      if (peer === undefined) return;
+    async (reasonCode: string): Promise<boolean> => {
+      if (peer === undefined) return false;
       try {
         await reportsApi.create({ target_type: 'user', target_id: peer, reason_code: reasonCode });
+        return true;
       } catch {
-        // The sheet closes all the same; there is nothing the user could do differently.
+        return false;
       }
     },
     [peer],

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -10,14 +10,13 @@ import {
   interestLabel,
   isSet,
   nameLine,
-  readOpenedDialogId,
   statsRow,
   visiblePhotos,
   type PublicProfile,
 } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { errorMessage, fullMediaUrl } from '../../transport';
-import { blocksApi, chatApi, notesApi, reportsApi } from '../../transport/endpoints';
+import { fullMediaUrl } from '../../transport';
+import { blocksApi, notesApi, reportsApi } from '../../transport/endpoints';
 import {
   Button,
   colors,
@@ -35,6 +34,7 @@ import {
   Toast,
 } from '../../ui';
 import { useFlash } from '../../ui/hooks';
+import { useOpenChat } from '../common/useOpenChat';
 import { ProfileGallery } from './ProfileGallery';
 import {
   banStripText,
@@ -65,9 +65,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [reasonCode, setReasonCode] = useState<string>('spam');
   const [reportComment, setReportComment] = useState('');
   const [reportError, setReportError] = useState<string | null>(null);
-  const [writing, setWriting] = useState(false);
-  // A second tap can land before the re-render that disables the button.
-  const writingNow = useRef(false);
+  const { openChat, opening } = useOpenChat(navigation, toast.show);
 
   const view = profileView(load);
   if (view === 'loading') return <Loading />;
@@ -80,25 +78,6 @@ export function ProfileScreen({ navigation, route }: Props) {
   const canAct = canActOn(profile, viewerId);
   const banned = isSet(profile.banned);
   const userId = profile.user_id;
-
-  const handleWrite = async () => {
-    if (writingNow.current) return;
-    writingNow.current = true;
-    setWriting(true);
-    try {
-      const dialogId = isSet(profile.id)
-        ? readOpenedDialogId(await chatApi.createOrGetDialog(profile.id, ''))
-        : null;
-      // An answer without a dialog is a failure too, told in the member's words, not ours.
-      if (dialogId) navigation.navigate('Chat', { dialogId, peerName: profile.display_name ?? '' });
-      else toast.show('Не удалось открыть чат');
-    } catch (err) {
-      toast.show(errorMessage(err, 'Не удалось открыть чат'));
-    } finally {
-      writingNow.current = false;
-      setWriting(false);
-    }
-  };
 
   const toggleBlock = async () => {
     try {
@@ -202,8 +181,8 @@ export function ProfileScreen({ navigation, route }: Props) {
                 <Button
                   title="Написать"
                   variant="pink"
-                  loading={writing}
-                  onPress={handleWrite}
+                  loading={opening !== null}
+                  onPress={() => openChat({ profileId: profile.id, name: profile.display_name })}
                   style={styles.write}
                 />
               ) : null}

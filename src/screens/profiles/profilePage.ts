@@ -1,8 +1,8 @@
 import {
   banReasonLabel,
+  countWith,
   formatOnline,
   isSet,
-  plural,
   TELEGRAM_MALE_ONLY,
   type PublicProfile,
 } from '../../model';
@@ -48,7 +48,7 @@ export function banStripText(profile: PublicProfile): string {
 }
 
 export function commonInterestsText(count: number): string {
-  return `✨ ${count} ${plural(count, ['общий интерес', 'общих интереса', 'общих интересов'])}`;
+  return `✨ ${countWith(count, ['общий интерес', 'общих интереса', 'общих интересов'])}`;
 }
 
 /** The city, and while the member is away how long ago they were last seen. */
