@@ -312,3 +312,59 @@ describe('MyProfileScreen: photos', () => {
     if (confirmed) expect(api.deletePhoto).toHaveBeenCalledWith('12');
   });
 });
+
+describe('MyProfileScreen: a photo change while editing', () => {
+  const withPhotos = (photos: object[]) => ({ ...ANNA, photos });
+  it.each<[string, () => void, string, object]>([
+    [
+      '"Главным"',
+      () => api.setPrimary.mockResolvedValue({}),
+      'Сделать главным фото 1',
+      withPhotos(ANNA.photos.map((p) => ({ ...p, is_primary: p.id === 11 }))),
+    ],
+    [
+      '"Удалить"',
+      () => {
+        jest.mocked(confirmDialog).mockResolvedValue(true);
+        api.deletePhoto.mockResolvedValue({});
+      },
+      'Удалить фото 2',
+      withPhotos([ANNA.photos[0]!]),
+    ],
+    [
+      '"+ Фото"',
+      () => {
+        uploadsSucceed();
+        jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+      },
+      'Добавить фото',
+      withPhotos([...ANNA.photos, { id: 13, url: '/media/c.jpg', is_primary: false }]),
+    ],
+  ])('%s refreshes the photos and keeps what was typed', async (_, arrange, button, after) => {
+    arrange();
+    await edit();
+    fill('Имя', 'Аня');
+    fill('Рост, см', '170');
+    fill('О себе', 'Люблю джаз и море');
+    fill('Город', 'Каза');
+    await press('Путешествие');
+    api.getMe.mockResolvedValue(after);
+    await press(button);
+    expect(api.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('photo-cell')).toHaveLength(
+      (after as { photos: unknown[] }).photos.length,
+    );
+    expect(field('Имя')).toHaveDisplayValue('Аня');
+    expect(field('Рост, см')).toHaveDisplayValue('170');
+    expect(field('О себе')).toHaveDisplayValue('Люблю джаз и море');
+    expect(field('Город')).toHaveDisplayValue('Каза');
+    await press('Сохранить изменения');
+    expect(api.updateMe).toHaveBeenCalledWith(
+      expect.objectContaining({
+        display_name: 'Аня',
+        height_cm: 170,
+        goals: ['relationship', 'travel'],
+      }),
+    );
+  });
+});

@@ -72,14 +72,16 @@ export function MyProfileScreen() {
   const { message, show } = useMessageLine();
   const citySuggestions = useCitySuggestions(editing ? cityQuery : '', chosenCity, searchCities);
 
-  // A failed reload keeps what is shown; a failed first load leaves the screen empty.
+  // A failed reload keeps what is shown; a failed first load leaves the screen empty. A reload
+  // after a photo change keeps the form as typed: the photos are saved apart from it.
   const loadProfile = useCallback(
-    () =>
+    ({ refillForm = true }: { refillForm?: boolean } = {}) =>
       profileApi
         .getMe()
         .then((raw) => {
           const loaded = readOwnProfile(raw);
           setProfile(loaded);
+          if (!refillForm) return;
           setForm(formFromProfile(loaded));
           if (loaded.city?.name) {
             setChosenCity({ id: loaded.city.id, name: loaded.city.name });
@@ -90,6 +92,7 @@ export function MyProfileScreen() {
         .finally(() => setLoading(false)),
     [],
   );
+  const reloadPhotos = () => loadProfile({ refillForm: false });
 
   useEffect(() => {
     void loadProfile();
@@ -152,14 +155,14 @@ export function MyProfileScreen() {
       attachPhoto: (id) => mediaApi.attachPhoto(id),
     });
     show(UPLOAD_TEXTS.done(count), UPLOADED_MS);
-    void loadProfile();
+    void reloadPhotos();
   }
 
   async function makePrimary(photo: Photo) {
     if (!photo.id) return;
     try {
       await profileApi.setPrimaryPhoto(photo.id);
-      await loadProfile();
+      await reloadPhotos();
     } catch {
       // Nothing changes on the grid.
     }
@@ -170,7 +173,7 @@ export function MyProfileScreen() {
     if (!(await confirmDialog('Удалить фото?', '', 'Удалить', 'Отмена'))) return;
     try {
       await profileApi.deletePhoto(photo.id);
-      await loadProfile();
+      await reloadPhotos();
     } catch {
       // The photo stays on the grid.
     }
