@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { alertDialog, confirmDialog } from '../../platform/dialogs';
 import { pickPictures, type PickedPicture } from '../../platform/imagePicker';
@@ -197,6 +198,19 @@ describe('MyProfileScreen: save', () => {
     // Announced as an alert, so a screen reader says why nothing was saved.
     expect(screen.getByRole('alert')).toHaveTextContent('Рост от 100 до 250 см');
     expect(field('Рост, см')).toHaveDisplayValue('99');
+  });
+
+  it.each([
+    ['goes through', true],
+    ['fails', false],
+  ])('a save that %s from the foot of the form scrolls to the result line: %s', async (_, ok) => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await edit();
+    if (!ok) api.updateMe.mockRejectedValue(new Error('offline'));
+    await press('Сохранить изменения');
+    // A failure is told beside the button, which the member is looking at.
+    expect(ok ? screen.getByText('Профиль сохранён') : screen.getByRole('alert')).toBeTruthy();
+    expect(scrollTo.mock.calls).toEqual(ok ? [[{ y: 0, animated: true }]] : []);
   });
 
   it('"Отмена" brings back the stored values', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -70,6 +70,7 @@ export function MyProfileScreen() {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const [interests, setInterests] = useState<Interest[]>([]);
   const { message, show } = useMessageLine();
+  const page = useRef<ScrollView>(null);
   const citySuggestions = useCitySuggestions(editing ? cityQuery : '', chosenCity, searchCities);
 
   // A failed reload keeps what is shown; a failed first load leaves the screen empty. A reload
@@ -123,6 +124,9 @@ export function MyProfileScreen() {
       await profileApi.updateMe(checked.body);
       setEditing(false);
       show('Профиль сохранён', SAVED_MS);
+      // The button sits at the foot of a long form; the result line and the saved page start
+      // at the top, where the member would otherwise never see them.
+      page.current?.scrollTo({ y: 0, animated: true });
       void loadProfile();
     } catch (e) {
       setError(errorMessage(e, 'Не удалось сохранить'));
@@ -187,7 +191,11 @@ export function MyProfileScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={page}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.topBar}>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {nameLine(profile)}
