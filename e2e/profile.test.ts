@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { assertWhole } from './layout';
 
 let stand: Stand;
 before(async () => {
@@ -186,6 +187,15 @@ describe('my profile', () => {
     );
     await photoCells(page).nth(0).getByText('Главное').waitFor();
     assert.equal(await v.field('О себе').inputValue(), 'Пишу и не сохраняю');
+  });
+
+  test('the stats row shows a long hair colour whole', async () => {
+    const { page } = await stand.newPage();
+    // A narrow phone, as many Android ones are.
+    await page.setViewportSize({ width: 360, height: 760 });
+    await signIn(page, 'anna@demo.korima');
+    await openFromMenu(page, 'Мой профиль');
+    await assertWhole(visible(page).text('Блондинка'), 'the hair tile');
   });
 });
 
