@@ -279,8 +279,9 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('Blocks')}
         />
       </ScrollView>
-      {/* Over the page rather than at its top: the member may be far down it. */}
-      <Toast message={message} />
+      {/* Over the page, at its foot, rather than at the top of what scrolls: the member may be
+          far down it, and the switches they flip sit at the top. */}
+      <Toast message={message} placement="bottom" />
     </View>
   );
 }
