@@ -227,8 +227,8 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           windowSize={7}
           removeClippedSubviews
           ListFooterComponent={
-            // The footer keeps its room while pages remain: were it to go with a failed page, the
-            // shorter list would clamp the scroll and look like the member scrolling again.
+            // The footer keeps its room while pages remain, so that a page in flight or failed
+            // neither makes the grid jump nor shows the list new room at its end.
             feed.received < feed.total ? (
               <View style={styles.footer}>
                 {feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null}
