@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { assertWhole } from './layout';
 
 let stand: Stand;
 before(async () => {
@@ -102,6 +103,25 @@ function png(seed: number): Buffer {
   ]);
 }
 
+/** Waits until a line lies wholly inside the visible part of the screen, as a member sees it. */
+async function onScreen(page: Page, line: Locator, what: string) {
+  await line.waitFor();
+  try {
+    await page.waitForFunction(
+      (el) => {
+        const box = (el as Element).getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await line.elementHandle(),
+      // Inside the three seconds a result stays on screen; a scroll to it takes far less.
+      { timeout: 2000 },
+    );
+  } catch {
+    const box = await line.boundingBox({ timeout: 500 }).catch(() => null);
+    assert.fail(`${what} is drawn at ${box?.y} px, off a ${page.viewportSize()?.height} px screen`);
+  }
+}
+
 const photoCells = (page: Page) => page.getByTestId('photo-cell').filter({ visible: true });
 
 describe('my profile', () => {
@@ -121,8 +141,10 @@ describe('my profile', () => {
     await v.field('Telegram (без @)').fill('@vera_2025');
     assert.equal(await v.field('Telegram (без @)').inputValue(), 'vera_2025');
     await v.field('Имя').fill('Вероника');
+    // A long text makes the saved page longer than the screen, as a real profile is.
+    await v.field('О себе').fill('Люблю долгие прогулки по набережной и тихие вечера. '.repeat(16));
     await v.button('Сохранить изменения').click();
-    await v.text('Профиль сохранён').waitFor();
+    await onScreen(page, v.text('Профиль сохранён'), 'the save result');
     await v.text(/^Вероника, \d+$/).waitFor();
     await v.text('Путешествие').waitFor();
   });
@@ -148,8 +170,11 @@ describe('my profile', () => {
     );
     assert.equal(await photoCells(page).nth(0).getByText('Главное').count(), 1);
 
+    // Typed and not saved: a photo change must leave it in the form.
+    await v.field('О себе').fill('Пишу и не сохраняю');
     await v.button('Сделать главным фото 2').click();
     await photoCells(page).nth(1).getByText('Главное').waitFor();
+    assert.equal(await v.field('О себе').inputValue(), 'Пишу и не сохраняю');
     assert.equal(await photoCells(page).nth(0).getByText('Главное').count(), 0);
 
     page.once('dialog', (dialog) => {
@@ -161,6 +186,16 @@ describe('my profile', () => {
       () => document.querySelectorAll('[data-testid="photo-cell"]').length === 1,
     );
     await photoCells(page).nth(0).getByText('Главное').waitFor();
+    assert.equal(await v.field('О себе').inputValue(), 'Пишу и не сохраняю');
+  });
+
+  test('the stats row shows a long hair colour whole', async () => {
+    const { page } = await stand.newPage();
+    // A narrow phone, as many Android ones are.
+    await page.setViewportSize({ width: 360, height: 760 });
+    await signIn(page, 'anna@demo.korima');
+    await openFromMenu(page, 'Мой профиль');
+    await assertWhole(visible(page).text('Блондинка'), 'the hair tile');
   });
 });
 
@@ -178,10 +213,10 @@ describe('settings', () => {
     await v.field('Текущий пароль').fill('not-my-password');
     await v.field('Новый пароль').fill('new-password-1');
     await v.button('Изменить пароль').click();
-    await v.text('Неверный текущий пароль').waitFor();
+    await onScreen(page, v.text('Неверный текущий пароль'), 'the password error');
     await v.field('Текущий пароль').fill(PASSWORD);
     await v.button('Изменить пароль').click();
-    await v.text('Пароль изменён').waitFor();
+    await onScreen(page, v.text('Пароль изменён'), 'the password result');
     assert.equal(await v.field('Новый пароль').inputValue(), '');
 
     page.once('dialog', (dialog) => {

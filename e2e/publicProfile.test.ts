@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { assertApart, assertWhole } from './layout';
 import {
   field,
   openRoute,
@@ -47,6 +48,9 @@ describe('a member opens another member’s profile', () => {
     const page = await ivanOnAnna();
     await visibleText(page, '@anna_demo').waitFor();
     await visibleText(page, '✨ 2 общих интереса').waitFor();
+    // A narrow phone, as many Android ones are.
+    await page.setViewportSize({ width: 360, height: 760 });
+    await assertWhole(visibleText(page, 'Блондинка'), 'the hair tile');
     await visibleText(page, 'О СЕБЕ').waitFor();
 
     const viewer = page.getByRole('button', { name: 'Закрыть фото' });
@@ -101,9 +105,12 @@ describe('a member opens another member’s profile', () => {
 
   test('blocking shows the pill and one tap unblocks', async () => {
     const page = await ivanOnAnna();
+    // The name read at the top of the screen while the member taps below it.
+    const name = page.getByRole('heading', { name: 'Анна, 27' }).filter({ visible: true });
+    await name.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await visibleButton(page, 'Заблокировать').click();
     await visibleText(page, 'В чёрном списке').waitFor();
-    await visibleText(page, 'Заблокирован').waitFor();
+    await assertApart(visibleText(page, 'Заблокирован'), name, 'the toast and the name');
     await visibleButton(page, 'Разблокировать').click();
     await visibleText(page, 'В чёрном списке').waitFor({ state: 'hidden' });
     await visibleButton(page, 'Заблокировать').waitFor();

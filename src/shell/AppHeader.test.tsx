@@ -156,6 +156,41 @@ describe('the avatar', () => {
     expect(within(avatarButton()).queryByTestId('header-avatar')).toBeNull();
   });
 
+  // The header appears before the account is known and asks again once it is: two requests,
+  // whose answers each row hands out in its own order. Answer n carries the picture tn.
+  type Step = 'first' | 'second' | 'first fails' | 'second fails';
+  test.each<[string, Step[], string | null]>([
+    ['the first answers late and the second fails', ['second fails', 'first'], 't1'],
+    ['the first answers and the second fails', ['first', 'second fails'], 't1'],
+    ['the second answers before the first', ['second', 'first'], 't2'],
+    ['both fail', ['first fails', 'second fails'], null],
+  ])('keeps the last good picture when %s', async (_, order, shown) => {
+    const answers: { resolve(v: unknown): void; reject(e: unknown): void }[] = [];
+    const getMe = jest
+      .spyOn(profileApi, 'getMe')
+      .mockImplementation(
+        () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+      );
+    jest.mocked(useAuth).mockReturnValue(signedIn(ANNA, { me: null }));
+    const view = render(tree(0));
+    jest.mocked(useAuth).mockReturnValue(signedIn(ANNA));
+    view.rerender(tree(0));
+    expect(getMe).toHaveBeenCalledTimes(2);
+    for (const step of order) {
+      const n = step.startsWith('first') ? 1 : 2;
+      const answer = answers[n - 1]!;
+      await act(async () =>
+        step.endsWith('fails')
+          ? answer.reject(new Error('offline'))
+          : answer.resolve({ photos: [thumb(n, true)] }),
+      );
+    }
+    const picture = within(avatarButton()).queryByTestId('header-avatar');
+    expect(picture && [picture.props.source].flat()[0]).toEqual(
+      shown === null ? null : { uri: `https://cdn.example/${shown}.jpg` },
+    );
+  });
+
   test('is loaded again for another account, and a late answer for the old one is dropped', async () => {
     const { getMe, rerender } = await mount({ profile: { display_name: 'анна' } });
     expect(within(avatarButton()).getByText('А')).toBeTruthy();

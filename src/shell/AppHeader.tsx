@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,21 +28,26 @@ const MENU: readonly { icon: IconName; label: string; route: MenuRoute }[] = [
 
 /**
  * The own avatar, loaded when the header appears and again whenever a different account is
- * signed in. An answer meant for an earlier account is dropped; a failed load keeps what is shown.
+ * signed in. A failed load keeps the last picture shown. An answer is dropped once a newer one is
+ * shown, and when it was asked for another account than the one signed in now; one asked before
+ * any account was known belongs to the first one, since the header lives within one sign-in.
  */
 function useHeaderAvatar(userId: string | undefined): HeaderAvatar {
   const [avatar, setAvatar] = useState<HeaderAvatar>(NO_AVATAR);
+  const state = useRef({ asked: 0, shown: 0, account: undefined as string | undefined });
   useEffect(() => {
-    let current = true;
+    const s = state.current;
+    const askedFor = userId ?? s.account;
+    s.account = askedFor;
+    const asked = ++s.asked;
     profileApi.getMe().then(
       (raw) => {
-        if (current) setAvatar(headerAvatarOf(readOwnProfile(raw)));
+        if (asked < s.shown || (askedFor !== undefined && askedFor !== s.account)) return;
+        s.shown = asked;
+        setAvatar(headerAvatarOf(readOwnProfile(raw)));
       },
       () => {},
     );
-    return () => {
-      current = false;
-    };
   }, [userId]);
   return avatar;
 }

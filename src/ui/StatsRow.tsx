@@ -32,8 +32,12 @@ export function StatsRow({ tiles }: StatsRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6, marginVertical: spacing.md },
+  // Each tile starts from what its value needs and shares the rest of the row, so a long value
+  // ("Блондинка") gets its width from the short ones instead of being cut.
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     backgroundColor: colors.cream,
     borderRadius: radius.md,
     borderWidth: 1,

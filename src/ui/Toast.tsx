@@ -1,19 +1,27 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, radius, scrim, spacing, colors } from './theme';
 
 export type ToastProps = {
   /** The text shown; nothing is drawn while it is empty. Pairs with `useFlash`. */
   message: string | null | undefined;
-  /** Placement from the caller; by default centred near the top of the nearest positioned parent. */
+  /**
+   * Near the top of the nearest positioned parent (the default), or near its bottom, above the
+   * system bar, for a page whose top may hold what the member is reading.
+   */
+  placement?: 'top' | 'bottom';
+  /** Further placement from the caller. */
   style?: StyleProp<ViewStyle>;
 };
 
 /** White text on a dark pill floating over the page; it never takes a touch. */
-export function Toast({ message, style }: ToastProps) {
+export function Toast({ message, placement = 'top', style }: ToastProps) {
+  const insets = useSafeAreaInsets();
   if (!message) return null;
+  const at = placement === 'top' ? styles.top : { bottom: spacing.xl + insets.bottom };
   return (
-    <View pointerEvents="none" style={[styles.layer, style]}>
+    <View pointerEvents="none" style={[styles.layer, at, style]}>
       <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{message}</Text>
       </View>
@@ -24,13 +32,13 @@ export function Toast({ message, style }: ToastProps) {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    top: spacing.xl,
     left: spacing.lg,
     right: spacing.lg,
     alignItems: 'center',
     zIndex: 10,
     elevation: 10,
   },
+  top: { top: spacing.xl },
   pill: {
     backgroundColor: scrim.toast,
     borderRadius: radius.pill,

@@ -40,6 +40,19 @@ const filterChip = () => screen.getByRole('button', { name: /^Фильтры/ })
 const drawer = () => within(screen.getByTestId('filter-drawer'));
 const endReached = () =>
   act(async () => fireEvent(screen.getByTestId(/^search-grid/), 'endReached'));
+/** A scroll of the grid to `offsetY` in 2000 of content seen through a 600 high window. */
+const scrolled = (offsetY: number) =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId(/^search-grid/), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offsetY },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    }),
+  );
+const dragged = () =>
+  act(async () => fireEvent(screen.getByTestId(/^search-grid/), 'scrollBeginDrag'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -190,15 +203,45 @@ describe('SearchFeed: answers and paging', () => {
     expect(search.fn).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a failed next page out and asks for the same offset again', async () => {
+  it('after a failed next page asks again only on a next scroll to the end, for the same offset', async () => {
+    setup();
+    await settle();
+    await answer({ items: cards(3), total: 6 });
+    const offsets = () => search.calls.map((c) => c.args.offset);
+    await endReached();
+    await act(() => search.last().reject());
+    expect(screen.getByText('Участница 1')).toBeTruthy();
+    // The list reports its end again as it lays out anew, and the scroll that got there runs
+    // on: neither is a new scroll.
+    await endReached();
+    await scrolled(1400);
+    await endReached();
+    expect(offsets()).toEqual([0, 3]);
+    // Up and away from the end, then back down.
+    await scrolled(200);
+    await endReached();
+    expect(offsets()).toEqual([0, 3, 3]);
+    await act(() => search.last().reject());
+    // A new touch at the end asks once.
+    await scrolled(1400);
+    await dragged();
+    await dragged();
+    expect(offsets()).toEqual([0, 3, 3, 3]);
+    await answer({ items: cards(3, 4), total: 6 });
+    expect(screen.getByText('Участница 4')).toBeTruthy();
+  });
+
+  it('a new first page lifts the wait left by a failed next page', async () => {
     setup();
     await settle();
     await answer({ items: cards(20), total: 40 });
     await endReached();
     await act(() => search.last().reject());
-    expect(screen.getByText('Участница 1')).toBeTruthy();
+    await press('radio', 'Мужчины');
+    await settle();
+    await answer({ items: cards(20, 100), total: 40 });
     await endReached();
-    expect(search.calls.map((c) => c.args.offset)).toEqual([0, 20, 20]);
+    expect(search.calls.map((c) => c.args.offset)).toEqual([0, 20, 0, 20]);
   });
 
   it('empties the list on a failed first page, with no message', async () => {

@@ -1,6 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import {
@@ -62,6 +71,10 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
 
   const feedRef = useRef<FeedState>(feed);
   const generation = useRef(0);
+  // After a failed page the list may report its end again by itself, and the scroll that brought
+  // the member there may still be running: only a next scroll to the end asks again, or a failing
+  // service would be asked in a loop.
+  const waitingForScroll = useRef(false);
   useLayoutEffect(() => {
     feedRef.current = feed;
   });
@@ -74,6 +87,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
     () => {
       const asked = ++generation.current;
       loadedWith.current = { filters, gender };
+      waitingForScroll.current = false;
       dispatch({ type: 'firstStart', generation: asked });
       searchApi.searchProfiles(buildSearchQuery(filters, gender, mode, 0)).then(
         (raw) =>
@@ -90,6 +104,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
   const loadNext = () => {
     const state = feedRef.current;
     const base = loadedWith.current;
+    if (waitingForScroll.current) return;
     if (!base || !canLoadNext(state) || nextAsked.current === state.generation) return;
     const asked = state.generation;
     nextAsked.current = asked;
@@ -105,9 +120,25 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
       },
       () => {
         release();
+        if (generation.current === asked) waitingForScroll.current = true;
         dispatch({ type: 'nextFailed', generation: asked });
       },
     );
+  };
+  // Where the grid stands, so that a new touch at its end can ask again although the list,
+  // having reported that end once, stays silent until the member leaves it.
+  const nearEnd = useRef(false);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const unseen = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    nearEnd.current = unseen < LOOK_AHEAD * layoutMeasurement.height;
+    // Leaving the end lets the list report it afresh on the way back.
+    if (!nearEnd.current) waitingForScroll.current = false;
+  };
+  const onScrollBeginDrag = () => {
+    if (!waitingForScroll.current) return;
+    waitingForScroll.current = false;
+    if (nearEnd.current) loadNext();
   };
 
   const open = useCallback(
@@ -188,12 +219,21 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           contentContainerStyle={styles.grid}
           onEndReached={loadNext}
           onEndReachedThreshold={LOOK_AHEAD}
+          onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
+          scrollEventThrottle={100}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={7}
           removeClippedSubviews
           ListFooterComponent={
-            feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null
+            // The footer keeps its room while pages remain, so that a page in flight or failed
+            // neither makes the grid jump nor shows the list new room at its end.
+            feed.received < feed.total ? (
+              <View style={styles.footer}>
+                {feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null}
+              </View>
+            ) : null
           }
           accessibilityLabel={TITLE[mode]}
           testID={`search-grid-${mode}`}
@@ -242,10 +282,6 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   row: { gap: spacing.md, marginBottom: spacing.md },
   cell: { flex: 1, maxWidth: '50%' },
-  more: {
-    textAlign: 'center',
-    color: colors.inkMute,
-    fontSize: font.small,
-    paddingVertical: spacing.md,
-  },
+  footer: { height: 48, justifyContent: 'center' },
+  more: { textAlign: 'center', color: colors.inkMute, fontSize: font.small },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { alertDialog, confirmDialog } from '../../platform/dialogs';
 import { pickPictures, type PickedPicture } from '../../platform/imagePicker';
@@ -199,6 +200,19 @@ describe('MyProfileScreen: save', () => {
     expect(field('Рост, см')).toHaveDisplayValue('99');
   });
 
+  it.each([
+    ['goes through', true],
+    ['fails', false],
+  ])('a save that %s from the foot of the form scrolls to the result line: %s', async (_, ok) => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await edit();
+    if (!ok) api.updateMe.mockRejectedValue(new Error('offline'));
+    await press('Сохранить изменения');
+    // A failure is told beside the button, which the member is looking at.
+    expect(ok ? screen.getByText('Профиль сохранён') : screen.getByRole('alert')).toBeTruthy();
+    expect(scrollTo.mock.calls).toEqual(ok ? [[{ y: 0, animated: true }]] : []);
+  });
+
   it('"Отмена" brings back the stored values', async () => {
     await edit();
     fill('Имя', 'Другая');
@@ -310,5 +324,61 @@ describe('MyProfileScreen: photos', () => {
     expect(confirmDialog).toHaveBeenCalledWith('Удалить фото?', '', 'Удалить', 'Отмена');
     expect(api.deletePhoto).toHaveBeenCalledTimes(calls);
     if (confirmed) expect(api.deletePhoto).toHaveBeenCalledWith('12');
+  });
+});
+
+describe('MyProfileScreen: a photo change while editing', () => {
+  const withPhotos = (photos: object[]) => ({ ...ANNA, photos });
+  it.each<[string, () => void, string, object]>([
+    [
+      '"Главным"',
+      () => api.setPrimary.mockResolvedValue({}),
+      'Сделать главным фото 1',
+      withPhotos(ANNA.photos.map((p) => ({ ...p, is_primary: p.id === 11 }))),
+    ],
+    [
+      '"Удалить"',
+      () => {
+        jest.mocked(confirmDialog).mockResolvedValue(true);
+        api.deletePhoto.mockResolvedValue({});
+      },
+      'Удалить фото 2',
+      withPhotos([ANNA.photos[0]!]),
+    ],
+    [
+      '"+ Фото"',
+      () => {
+        uploadsSucceed();
+        jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+      },
+      'Добавить фото',
+      withPhotos([...ANNA.photos, { id: 13, url: '/media/c.jpg', is_primary: false }]),
+    ],
+  ])('%s refreshes the photos and keeps what was typed', async (_, arrange, button, after) => {
+    arrange();
+    await edit();
+    fill('Имя', 'Аня');
+    fill('Рост, см', '170');
+    fill('О себе', 'Люблю джаз и море');
+    fill('Город', 'Каза');
+    await press('Путешествие');
+    api.getMe.mockResolvedValue(after);
+    await press(button);
+    expect(api.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('photo-cell')).toHaveLength(
+      (after as { photos: unknown[] }).photos.length,
+    );
+    expect(field('Имя')).toHaveDisplayValue('Аня');
+    expect(field('Рост, см')).toHaveDisplayValue('170');
+    expect(field('О себе')).toHaveDisplayValue('Люблю джаз и море');
+    expect(field('Город')).toHaveDisplayValue('Каза');
+    await press('Сохранить изменения');
+    expect(api.updateMe).toHaveBeenCalledWith(
+      expect.objectContaining({
+        display_name: 'Аня',
+        height_cm: 170,
+        goals: ['relationship', 'travel'],
+      }),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -70,16 +70,19 @@ export function MyProfileScreen() {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const [interests, setInterests] = useState<Interest[]>([]);
   const { message, show } = useMessageLine();
+  const page = useRef<ScrollView>(null);
   const citySuggestions = useCitySuggestions(editing ? cityQuery : '', chosenCity, searchCities);
 
-  // A failed reload keeps what is shown; a failed first load leaves the screen empty.
+  // A failed reload keeps what is shown; a failed first load leaves the screen empty. A reload
+  // after a photo change keeps the form as typed: the photos are saved apart from it.
   const loadProfile = useCallback(
-    () =>
+    ({ refillForm = true }: { refillForm?: boolean } = {}) =>
       profileApi
         .getMe()
         .then((raw) => {
           const loaded = readOwnProfile(raw);
           setProfile(loaded);
+          if (!refillForm) return;
           setForm(formFromProfile(loaded));
           if (loaded.city?.name) {
             setChosenCity({ id: loaded.city.id, name: loaded.city.name });
@@ -90,6 +93,7 @@ export function MyProfileScreen() {
         .finally(() => setLoading(false)),
     [],
   );
+  const reloadPhotos = () => loadProfile({ refillForm: false });
 
   useEffect(() => {
     void loadProfile();
@@ -120,6 +124,9 @@ export function MyProfileScreen() {
       await profileApi.updateMe(checked.body);
       setEditing(false);
       show('Профиль сохранён', SAVED_MS);
+      // The button sits at the foot of a long form; the result line and the saved page start
+      // at the top, where the member would otherwise never see them.
+      page.current?.scrollTo({ y: 0, animated: true });
       void loadProfile();
     } catch (e) {
       setError(errorMessage(e, 'Не удалось сохранить'));
@@ -152,14 +159,14 @@ export function MyProfileScreen() {
       attachPhoto: (id) => mediaApi.attachPhoto(id),
     });
     show(UPLOAD_TEXTS.done(count), UPLOADED_MS);
-    void loadProfile();
+    void reloadPhotos();
   }
 
   async function makePrimary(photo: Photo) {
     if (!photo.id) return;
     try {
       await profileApi.setPrimaryPhoto(photo.id);
-      await loadProfile();
+      await reloadPhotos();
     } catch {
       // Nothing changes on the grid.
     }
@@ -170,7 +177,7 @@ export function MyProfileScreen() {
     if (!(await confirmDialog('Удалить фото?', '', 'Удалить', 'Отмена'))) return;
     try {
       await profileApi.deletePhoto(photo.id);
-      await loadProfile();
+      await reloadPhotos();
     } catch {
       // The photo stays on the grid.
     }
@@ -184,7 +191,11 @@ export function MyProfileScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={page}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.topBar}>
           <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
             {nameLine(profile)}

@@ -246,7 +246,8 @@ export function ProfileScreen({ navigation, route }: Props) {
           ) : null}
         </View>
       </ScrollView>
-      <Toast message={toast.message} />
+      {/* At the foot: wherever the page is scrolled, its top may hold the member's name. */}
+      <Toast message={toast.message} placement="bottom" />
       <PhotoViewer
         photos={photos.map((p) => fullMediaUrl(imageFor('publicMain', p)) ?? '')}
         index={viewerIndex}

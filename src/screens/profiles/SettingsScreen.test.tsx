@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { ScrollView } from 'react-native';
 
 import { TELEGRAM_BOT } from '../../config';
 import { confirmDialog } from '../../platform/dialogs';
@@ -171,6 +172,29 @@ describe('SettingsScreen: the forms', () => {
     await press('Изменить пароль');
     expect(screen.getByRole('alert')).toHaveTextContent('Неверный текущий пароль');
     expect(screen.getByLabelText('Текущий пароль')).toHaveDisplayValue('wrong-one');
+  });
+
+  it.each([
+    ['password', 'Текущий пароль', 'Новый пароль', 'Изменить пароль', 'email'],
+    ['email', 'Новый email', 'Текущий пароль для смены email', 'Изменить Email', 'password'],
+  ])('tells a refused %s change inside its own form', async (form, a, b, button, other) => {
+    jest.mocked(authApi.changePassword).mockRejectedValue(new Error('offline'));
+    jest.mocked(authApi.changeEmail).mockRejectedValue(new Error('offline'));
+    await open();
+    fill(a, 'new@example.ru');
+    fill(b, '12345678');
+    await press(button);
+    expect(within(screen.getByTestId(`${form}-form`)).getByRole('alert')).toBeTruthy();
+    expect(within(screen.getByTestId(`${other}-form`)).queryByRole('alert')).toBeNull();
+  });
+
+  it('flashes a result over the page, not at the top of what scrolls', async () => {
+    await open();
+    fill('Текущий пароль', 'oldpass12');
+    fill('Новый пароль', '12345678');
+    await press('Изменить пароль');
+    expect(screen.getByText('Пароль изменён')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(ScrollView)).queryByText('Пароль изменён')).toBeNull();
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { openExternal } from '../../platform/openUrl';
 import type { AppStackParamList } from '../../shell/routes';
 import { errorMessage } from '../../transport/errors';
 import { authApi, profileApi, telegramApi } from '../../transport/endpoints';
-import { Button, colors, font, Input, Loading, radius, shadow, spacing } from '../../ui';
+import { Button, colors, font, Input, Loading, radius, shadow, spacing, Toast } from '../../ui';
 import { useFlash } from '../../ui/hooks';
 import { checkEmailChange, checkPasswordChange, SETTINGS_TEXTS as T } from './settingsForm';
 
@@ -27,6 +27,9 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Settings'>;
 const FLASH_MS = 3000;
 const NOT_LINKED: TelegramStatus = { linked: false };
 const WEB_THUMB = { activeThumbColor: colors.white } as object;
+
+/** The two forms share one error, told inside the form it belongs to. */
+type FormError = { form: 'password' | 'email'; text: string };
 
 export function SettingsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
@@ -38,7 +41,7 @@ export function SettingsScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [newEmail, setNewEmail] = useState('');
   const [emailPassword, setEmailPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<FormError | null>(null);
   const { message, show: flash } = useFlash(FLASH_MS);
 
   useEffect(() => {
@@ -111,7 +114,7 @@ export function SettingsScreen({ navigation }: Props) {
     setError(null);
     const problem = checkPasswordChange(currentPassword, newPassword);
     if (problem) {
-      setError(problem);
+      setError({ form: 'password', text: problem });
       return;
     }
     try {
@@ -120,7 +123,7 @@ export function SettingsScreen({ navigation }: Props) {
       setNewPassword('');
       flash('Пароль изменён');
     } catch (e) {
-      setError(errorMessage(e));
+      setError({ form: 'password', text: errorMessage(e) });
     }
   }
 
@@ -128,7 +131,7 @@ export function SettingsScreen({ navigation }: Props) {
     setError(null);
     const checked = checkEmailChange(newEmail, emailPassword);
     if (!checked.ok) {
-      setError(checked.error);
+      setError({ form: 'email', text: checked.error });
       return;
     }
     try {
@@ -137,7 +140,7 @@ export function SettingsScreen({ navigation }: Props) {
       setEmailPassword('');
       flash('Email изменён. Проверьте почту.');
     } catch (e) {
-      setError(errorMessage(e));
+      setError({ form: 'email', text: errorMessage(e) });
     }
   }
 
@@ -161,124 +164,139 @@ export function SettingsScreen({ navigation }: Props) {
 
   if (loading) return <Loading />;
 
+  // Right above the button just tapped, so the member sees it wherever the page is scrolled.
+  const errorOf = (form: FormError['form']) =>
+    error?.form === form ? (
+      <Text style={styles.error} accessibilityRole="alert">
+        {error.text}
+      </Text>
+    ) : null;
+
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+        <Card title="◐ Инкогнито">
+          <SwitchRow
+            label="Невидимый просмотр"
+            value={!incognitoDisabled}
+            onChange={() => void toggleIncognito()}
+          />
+          <Text style={styles.hint}>Скрывает вас в «Кто смотрел» и прячет онлайн-статус.</Text>
+        </Card>
 
-      <Card title="◐ Инкогнито">
-        <SwitchRow
-          label="Невидимый просмотр"
-          value={!incognitoDisabled}
-          onChange={() => void toggleIncognito()}
+        <Card title="Уведомления">
+          <SwitchRow
+            label="Email о новых сообщениях"
+            value={settings.allow_notifications_email === true}
+            onChange={(on) => void saveSettings({ ...settings, allow_notifications_email: on })}
+          />
+        </Card>
+
+        <Card title="Telegram">
+          {telegram === null ? (
+            <Text style={styles.hint}>Загрузка…</Text>
+          ) : telegram.linked ? (
+            <>
+              <Text style={styles.hint}>Подключено как @{telegram.username ?? ''}.</Text>
+              <Button
+                title="Отключить Telegram"
+                variant="ghost"
+                onPress={() => void connectTg()}
+                style={styles.cardButton}
+              />
+            </>
+          ) : (
+            <>
+              <Text style={styles.hint}>Получайте сообщения в Telegram через @{TELEGRAM_BOT}.</Text>
+              <Button
+                title="Подключить Telegram →"
+                onPress={() => void connectTg()}
+                style={styles.cardButton}
+              />
+            </>
+          )}
+        </Card>
+
+        <Card title="Смена пароля" testID="password-form">
+          <Input
+            label="Текущий пароль"
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            accessibilityLabel="Текущий пароль"
+          />
+          <Input
+            label="Новый пароль"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          {errorOf('password')}
+          <Button title="Изменить пароль" variant="ghost" onPress={() => void changePassword()} />
+        </Card>
+
+        <Card title="Смена Email" testID="email-form">
+          <Input
+            label="Новый email"
+            value={newEmail}
+            onChangeText={setNewEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+          />
+          <Input
+            label="Текущий пароль"
+            value={emailPassword}
+            onChangeText={setEmailPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            // Two boxes share the visible label; the accessible names tell them apart.
+            accessibilityLabel="Текущий пароль для смены email"
+          />
+          {errorOf('email')}
+          <Button title="Изменить Email" variant="ghost" onPress={() => void changeEmail()} />
+        </Card>
+
+        <Card title={disabled ? 'Анкета отключена' : 'Анкета активна'}>
+          <Text style={styles.hint}>
+            {disabled
+              ? 'Сейчас вы скрыты из поиска.'
+              : 'Скрывает вас из поиска и блокирует новые диалоги.'}
+          </Text>
+          <Button
+            title={disabled ? 'Включить анкету' : 'Отключить анкету'}
+            variant="ghost"
+            onPress={() => void toggleDisable()}
+            style={styles.cardButton}
+          />
+        </Card>
+
+        <LinkRow label="📝 Мои заметки" onPress={() => navigation.navigate('Notes')} />
+        <LinkRow
+          label="🚫 Заблокированные пользователи"
+          onPress={() => navigation.navigate('Blocks')}
         />
-        <Text style={styles.hint}>Скрывает вас в «Кто смотрел» и прячет онлайн-статус.</Text>
-      </Card>
-
-      <Card title="Уведомления">
-        <SwitchRow
-          label="Email о новых сообщениях"
-          value={settings.allow_notifications_email === true}
-          onChange={(on) => void saveSettings({ ...settings, allow_notifications_email: on })}
-        />
-      </Card>
-
-      <Card title="Telegram">
-        {telegram === null ? (
-          <Text style={styles.hint}>Загрузка…</Text>
-        ) : telegram.linked ? (
-          <>
-            <Text style={styles.hint}>Подключено как @{telegram.username ?? ''}.</Text>
-            <Button
-              title="Отключить Telegram"
-              variant="ghost"
-              onPress={() => void connectTg()}
-              style={styles.cardButton}
-            />
-          </>
-        ) : (
-          <>
-            <Text style={styles.hint}>Получайте сообщения в Telegram через @{TELEGRAM_BOT}.</Text>
-            <Button
-              title="Подключить Telegram →"
-              onPress={() => void connectTg()}
-              style={styles.cardButton}
-            />
-          </>
-        )}
-      </Card>
-
-      <Card title="Смена пароля">
-        <Input
-          label="Текущий пароль"
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          accessibilityLabel="Текущий пароль"
-        />
-        <Input
-          label="Новый пароль"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secureTextEntry
-          autoCapitalize="none"
-        />
-        <Button title="Изменить пароль" variant="ghost" onPress={() => void changePassword()} />
-      </Card>
-
-      <Card title="Смена Email">
-        <Input
-          label="Новый email"
-          value={newEmail}
-          onChangeText={setNewEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-        />
-        <Input
-          label="Текущий пароль"
-          value={emailPassword}
-          onChangeText={setEmailPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          // Two boxes share the visible label; the accessible names tell them apart.
-          accessibilityLabel="Текущий пароль для смены email"
-        />
-        <Button title="Изменить Email" variant="ghost" onPress={() => void changeEmail()} />
-      </Card>
-
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
-
-      <Card title={disabled ? 'Анкета отключена' : 'Анкета активна'}>
-        <Text style={styles.hint}>
-          {disabled
-            ? 'Сейчас вы скрыты из поиска.'
-            : 'Скрывает вас из поиска и блокирует новые диалоги.'}
-        </Text>
-        <Button
-          title={disabled ? 'Включить анкету' : 'Отключить анкету'}
-          variant="ghost"
-          onPress={() => void toggleDisable()}
-          style={styles.cardButton}
-        />
-      </Card>
-
-      <LinkRow label="📝 Мои заметки" onPress={() => navigation.navigate('Notes')} />
-      <LinkRow
-        label="🚫 Заблокированные пользователи"
-        onPress={() => navigation.navigate('Blocks')}
-      />
-    </ScrollView>
+      </ScrollView>
+      {/* Over the page, at its foot, rather than at the top of what scrolls: the member may be
+          far down it, and the switches they flip sit at the top. */}
+      <Toast message={message} placement="bottom" />
+    </View>
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -329,13 +347,6 @@ function LinkRow({ label, onPress }: { label: string; onPress(): void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bg },
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  message: {
-    color: colors.violet,
-    fontWeight: '600',
-    fontSize: font.body,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
   card: {
     backgroundColor: colors.cream,
     borderRadius: radius.lg,
