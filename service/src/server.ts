@@ -32,6 +32,7 @@ import { telegramRoutes } from './routes/telegram';
 import { seedDatabase } from './seed';
 import {
   DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  DEFAULT_REFRESH_GRACE_SECONDS,
   DEFAULT_TELEGRAM_BOT,
   REFRESH_TOKEN_TTL_SECONDS,
 } from './settings';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   dbPath?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  /** How long a just-spent refresh token is still answered once, for a renewal answer lost. */
+  refreshGraceSeconds?: number;
   /** A built web app served at "/", with unknown page addresses answered by its index.html. */
   webDir?: string;
   /** Where pictures live, served under "/media/"; a fresh temporary folder when left out. */
@@ -87,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sessions = new Sessions(db, {
     accessSeconds: accessTokenTtlSeconds,
     refreshSeconds: options.refreshTokenTtlSeconds ?? REFRESH_TOKEN_TTL_SECONDS,
+    graceSeconds: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
   });
 
   app.decorate('db', db);

@@ -267,18 +267,51 @@ describe('renewal', () => {
     const pair = renewed.json();
     assert.deepEqual(Object.keys(pair).sort(), ['access_token', 'refresh_token', 'token_type']);
     assert.notEqual(pair.refresh_token, tokens.refresh_token);
-    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+    assert.equal((await refresh(app, pair.refresh_token)).statusCode, 200);
 
     assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
   });
 
-  test('a spent refresh token shown again ends the whole session', async (t) => {
-    const app = testServer(t);
+  test('a spent refresh token shown again after the grace window ends the whole session', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, refreshGraceSeconds: 60 });
     const { tokens } = (await register(app, validRegistration(app))).json();
     const pair = (await refresh(app, tokens.refresh_token)).json();
+    clock.advance(60_001);
     assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
     assert.equal((await me(app, pair.access_token)).statusCode, 401);
     assert.equal((await refresh(app, pair.refresh_token)).statusCode, 401);
+  });
+
+  test('a renewal whose answer was lost is answered once more within the grace window', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, refreshGraceSeconds: 60 });
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const lost = (await refresh(app, tokens.refresh_token)).json();
+    clock.advance(59_000);
+    const again = await refresh(app, tokens.refresh_token);
+    assert.equal(again.statusCode, 200);
+    const pair = again.json();
+    assert.notEqual(pair.refresh_token, lost.refresh_token);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+    // The pair nobody received is withdrawn, so only one pair of the session is ever live.
+    assert.equal((await me(app, lost.access_token)).statusCode, 401);
+    assert.equal((await refresh(app, lost.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200, 'withdrawing it is no reuse');
+
+    // Once only: a third showing is a reuse and ends the session.
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 401);
+  });
+
+  test('a spent token is no longer forgiven once the pair issued for it was used', async (t) => {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const first = (await refresh(app, tokens.refresh_token)).json();
+    const second = (await refresh(app, first.refresh_token)).json();
+    // The answer to the first renewal plainly arrived, so this copy came from somewhere else.
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, second.access_token)).statusCode, 401);
   });
 
   test('refuses unknown and expired refresh tokens, in Russian', async (t) => {
