@@ -9,6 +9,7 @@ import { Sessions } from './auth/sessions';
 import { IN_MEMORY, openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import { installFaults } from './faults';
+import { type Limits, limitsWith } from './limits';
 import './fastify-types';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
@@ -57,6 +58,8 @@ export interface ServerOptions {
   telegramBot?: string;
   logger?: boolean;
   now?: Clock;
+  /** Lower limits for a test that shows one holding; every other limit keeps its default. */
+  limits?: Partial<Limits>;
   /** Adds "/api/v1/__faults", which makes chosen routes fail; for the fault journeys only. */
   faults?: boolean;
 }
@@ -100,6 +103,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     mediaDir,
     accessTokenTtlSeconds,
     telegramBot: options.telegramBot ?? DEFAULT_TELEGRAM_BOT,
+    limits: limitsWith(options.limits),
   });
   app.decorate('requireUser', makeRequireUser(db, sessions, now));
   app.decorateRequest('auth', null);
