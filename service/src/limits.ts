@@ -18,6 +18,23 @@ export interface Limits {
   signInAccountMaxDelayMs: number;
   /** Wrong current passwords (password or e-mail change) one member may give per window. */
   ownPasswordFailures: number;
+  /** Requests one member (or, for sign-ups, one address) may make per window on a route. */
+  messages: Rate;
+  chatPictures: Rate;
+  uploadIntents: Rate;
+  reports: Rate;
+  signUps: Rate;
+  /** Broadcasts one man may have running at once. */
+  runningBroadcasts: number;
+  /** How old an unsent chat picture or an unfinished upload gets before it is removed. */
+  unusedMediaMaxAgeMs: number;
+  /** The longest a request may take to arrive, headers and body; the app gives up at 15 s. */
+  requestTimeoutMs: number;
+}
+
+export interface Rate {
+  max: number;
+  windowMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -28,14 +45,24 @@ export const DEFAULT_LIMITS: Limits = {
   signInAccountDelayMs: 1000,
   signInAccountMaxDelayMs: 8000,
   ownPasswordFailures: 10,
+  messages: { max: 30, windowMs: 10_000 },
+  chatPictures: { max: 20, windowMs: 60_000 },
+  uploadIntents: { max: 30, windowMs: 60 * 60_000 },
+  reports: { max: 10, windowMs: 60 * 60_000 },
+  signUps: { max: 20, windowMs: 60 * 60_000 },
+  runningBroadcasts: 3,
+  unusedMediaMaxAgeMs: 24 * 3_600_000,
+  requestTimeoutMs: 20_000,
 };
 
 export function limitsWith(overrides: Partial<Limits> = {}): Limits {
   return { ...DEFAULT_LIMITS, ...overrides };
 }
 
-/** "через 3 мин." / "через 20 сек.": a wait in words for a 429's detail. */
+/** "20 сек.", "3 мин.", "2 ч.": a wait in words for a 429's detail, rounded up. */
 export function waitInWords(waitMs: number): string {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return seconds < 60 ? `${seconds} сек.` : `${Math.ceil(seconds / 60)} мин.`;
+  if (seconds < 60) return `${seconds} сек.`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes < 60 ? `${minutes} мин.` : `${Math.ceil(minutes / 60)} ч.`;
 }

@@ -10,6 +10,8 @@ import { IN_MEMORY, openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import { installFaults } from './faults';
 import { type Limits, limitsWith } from './limits';
+import { installMediaSweep } from './mediaSweep';
+import { installMemberLimits } from './memberLimits';
 import './fastify-types';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
@@ -75,7 +77,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const mediaDir = options.mediaDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korima-media-'));
   fs.mkdirSync(mediaDir, { recursive: true });
 
+  const limits = limitsWith(options.limits);
+  // A body trickled in a byte at a time would hold a connection for as long as the sender likes:
+  // the whole request must arrive in time. Node checks that only every
+  // `connectionsCheckingInterval` (30 s by default), and its `headersTimeout` must fit inside.
+  const requestTimeout = limits.requestTimeoutMs;
   const app = Fastify({
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     logger: options.logger
       ? {
           redact: { paths: ['req.headers.authorization', 'req.body'], remove: true },
@@ -103,7 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     mediaDir,
     accessTokenTtlSeconds,
     telegramBot: options.telegramBot ?? DEFAULT_TELEGRAM_BOT,
-    limits: limitsWith(options.limits),
+    limits,
   });
   app.decorate('requireUser', makeRequireUser(db, sessions, now));
   app.decorateRequest('auth', null);
@@ -112,6 +125,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (ownMediaDir) fs.rmSync(mediaDir, { recursive: true, force: true });
   });
 
+  installMediaSweep(app);
   installCors(app);
   installJsonBodies(app);
   installErrorHandling(app, { webDir, loggerEnabled: !!options.logger });
@@ -119,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       if (options.faults) installFaults(api, API_PREFIX);
+      await installMemberLimits(api);
       // One line per area, in alphabetical order, so areas added side by side never collide.
       await api.register(announcementRoutes);
       await api.register(authRoutes);

@@ -16,6 +16,7 @@ import { accountRecord, findUser, type UserRow, userRecord } from '../records';
 import { uniqueShortCode } from '../shortCode';
 import { isoAt } from '../time';
 import { objectBody, requiredTexts } from '../validate';
+import { limited } from '../memberLimits';
 
 const WRONG_CREDENTIALS = 'Неверный email или пароль';
 const BAD_REFRESH_TOKEN = 'Сессия истекла, войдите снова';
@@ -46,45 +47,49 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { tokens: sessions.open(user.id, nowMs), user: userRecord(user) };
   }
 
-  app.post('/auth/register', async (request, reply) => {
-    const nowMs = app.now();
-    const checked = checkRegistration(request.body, nowMs, (id) => !!cityExists.get(id));
-    if (!checked.ok) throw unprocessable(checked.problems);
-    const r = checked.value;
-    if (userIdByEmail.get(r.emailKey)) throw new ApiError(409, MESSAGES.duplicateEmail);
-
-    const passwordHash = await hashPassword(r.password);
-    const createdAt = isoAt(nowMs);
-    const userId = db.transaction(() => {
-      // Asked again: another sign-up with this e-mail may have finished while we hashed.
+  app.post(
+    '/auth/register',
+    { config: limited(app.service.limits, 'signUps') },
+    async (request, reply) => {
+      const nowMs = app.now();
+      const checked = checkRegistration(request.body, nowMs, (id) => !!cityExists.get(id));
+      if (!checked.ok) throw unprocessable(checked.problems);
+      const r = checked.value;
       if (userIdByEmail.get(r.emailKey)) throw new ApiError(409, MESSAGES.duplicateEmail);
-      const user = db
-        .prepare(
-          `INSERT INTO users (email, email_key, password_hash, gender, created_at)
+
+      const passwordHash = await hashPassword(r.password);
+      const createdAt = isoAt(nowMs);
+      const userId = db.transaction(() => {
+        // Asked again: another sign-up with this e-mail may have finished while we hashed.
+        if (userIdByEmail.get(r.emailKey)) throw new ApiError(409, MESSAGES.duplicateEmail);
+        const user = db
+          .prepare(
+            `INSERT INTO users (email, email_key, password_hash, gender, created_at)
            VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(r.email, r.emailKey, passwordHash, r.gender, createdAt);
-      const id = Number(user.lastInsertRowid);
-      db.prepare(
-        `INSERT INTO profiles (user_id, short_code, display_name, gender, date_of_birth, city_id,
+          )
+          .run(r.email, r.emailKey, passwordHash, r.gender, createdAt);
+        const id = Number(user.lastInsertRowid);
+        db.prepare(
+          `INSERT INTO profiles (user_id, short_code, display_name, gender, date_of_birth, city_id,
                                created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        uniqueShortCode(db),
-        r.displayName,
-        r.gender,
-        r.dateOfBirth,
-        r.cityId,
-        createdAt,
-        createdAt,
-      );
-      return id;
-    })();
+        ).run(
+          id,
+          uniqueShortCode(db),
+          r.displayName,
+          r.gender,
+          r.dateOfBirth,
+          r.cityId,
+          createdAt,
+          createdAt,
+        );
+        return id;
+      })();
 
-    reply.code(201);
-    return signedInAnswer(findUser(db, userId)!, nowMs);
-  });
+      reply.code(201);
+      return signedInAnswer(findUser(db, userId)!, nowMs);
+    },
+  );
 
   app.post('/auth/login', async (request, reply) => {
     const nowMs = app.now();
