@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../service/src/server';
+import { buildServer, type ServerOptions } from '../service/src/server';
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
 
 /** A chromium to drive, and the environment it needs. */
@@ -161,7 +161,7 @@ export interface Stand {
  * (built for its own origin) on one free port, and one headless chromium.
  */
 export async function startStand(
-  opts: { accessTokenTtlSeconds?: number; faults?: boolean } = {},
+  opts: { accessTokenTtlSeconds?: number; faults?: boolean; limits?: ServerOptions['limits'] } = {},
 ): Promise<Stand> {
   const chosen = await findChromium();
   const port = await standPort();
@@ -174,6 +174,7 @@ export async function startStand(
     seed: true,
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     faults: opts.faults ?? false,
+    limits: opts.limits,
   });
   await app.listen({ port, host: '127.0.0.1' });
 

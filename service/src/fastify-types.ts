@@ -1,12 +1,14 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import type { AuthContext, Sessions } from './auth/sessions';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import type { Clock } from './time';
 
 export interface ServiceContext {
   mediaDir: string;
   accessTokenTtlSeconds: number;
   telegramBot: string;
+  limits: Limits;
 }
 
 declare module 'fastify' {

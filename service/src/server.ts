@@ -9,6 +9,9 @@ import { Sessions } from './auth/sessions';
 import { IN_MEMORY, openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import { installFaults } from './faults';
+import { type Limits, limitsWith } from './limits';
+import { installMediaSweep } from './mediaSweep';
+import { installMemberLimits } from './memberLimits';
 import './fastify-types';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
@@ -32,6 +35,7 @@ import { telegramRoutes } from './routes/telegram';
 import { seedDatabase } from './seed';
 import {
   DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  DEFAULT_REFRESH_GRACE_SECONDS,
   DEFAULT_TELEGRAM_BOT,
   REFRESH_TOKEN_TTL_SECONDS,
 } from './settings';
@@ -44,6 +48,8 @@ export interface ServerOptions {
   dbPath?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  /** How long a just-spent refresh token is still answered once, for a renewal answer lost. */
+  refreshGraceSeconds?: number;
   /** A built web app served at "/", with unknown page addresses answered by its index.html. */
   webDir?: string;
   /** Where pictures live, served under "/media/"; a fresh temporary folder when left out. */
@@ -54,6 +60,8 @@ export interface ServerOptions {
   telegramBot?: string;
   logger?: boolean;
   now?: Clock;
+  /** Lower limits for a test that shows one holding; every other limit keeps its default. */
+  limits?: Partial<Limits>;
   /** Adds "/api/v1/__faults", which makes chosen routes fail; for the fault journeys only. */
   faults?: boolean;
 }
@@ -69,7 +77,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const mediaDir = options.mediaDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korima-media-'));
   fs.mkdirSync(mediaDir, { recursive: true });
 
+  const limits = limitsWith(options.limits);
+  // A body trickled in a byte at a time would hold a connection for as long as the sender likes:
+  // the whole request must arrive in time. Node checks that only every
+  // `connectionsCheckingInterval` (30 s by default), and its `headersTimeout` must fit inside.
+  const requestTimeout = limits.requestTimeoutMs;
   const app = Fastify({
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     logger: options.logger
       ? {
           redact: { paths: ['req.headers.authorization', 'req.body'], remove: true },
@@ -87,6 +106,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sessions = new Sessions(db, {
     accessSeconds: accessTokenTtlSeconds,
     refreshSeconds: options.refreshTokenTtlSeconds ?? REFRESH_TOKEN_TTL_SECONDS,
+    graceSeconds: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
   });
 
   app.decorate('db', db);
@@ -96,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     mediaDir,
     accessTokenTtlSeconds,
     telegramBot: options.telegramBot ?? DEFAULT_TELEGRAM_BOT,
+    limits,
   });
   app.decorate('requireUser', makeRequireUser(db, sessions, now));
   app.decorateRequest('auth', null);
@@ -104,6 +125,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (ownMediaDir) fs.rmSync(mediaDir, { recursive: true, force: true });
   });
 
+  installMediaSweep(app);
   installCors(app);
   installJsonBodies(app);
   installErrorHandling(app, { webDir, loggerEnabled: !!options.logger });
@@ -111,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       if (options.faults) installFaults(api, API_PREFIX);
+      await installMemberLimits(api);
       // One line per area, in alphabetical order, so areas added side by side never collide.
       await api.register(announcementRoutes);
       await api.register(authRoutes);

@@ -6,6 +6,7 @@ export interface Settings {
   host: string;
   dataDir: string;
   accessTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
   webDir: string | undefined;
   /** Handle of the Telegram notification bot that connect links point at, without "@". */
   telegramBot: string;
@@ -17,6 +18,7 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 3600;
+export const DEFAULT_REFRESH_GRACE_SECONDS = 60;
 /** The app's build default for the same bot, so the demo's links and hints agree. */
 export const DEFAULT_TELEGRAM_BOT = 'korima_notify_bot';
 
@@ -61,6 +63,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'ACCESS_TOKEN_TTL',
       env.ACCESS_TOKEN_TTL,
       DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+    ),
+    refreshGraceSeconds: positiveInteger(
+      'REFRESH_GRACE',
+      env.REFRESH_GRACE,
+      DEFAULT_REFRESH_GRACE_SECONDS,
     ),
     webDir: optionalDir(env.WEB_DIR),
     telegramBot: telegramBot(env.TELEGRAM_BOT),

@@ -11,6 +11,7 @@ export async function startService(
     dbPath: path.join(settings.dataDir, 'korima.sqlite'),
     mediaDir: path.join(settings.dataDir, 'media'),
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshGraceSeconds: settings.refreshGraceSeconds,
     webDir: settings.webDir,
     telegramBot: settings.telegramBot,
     seed: true,

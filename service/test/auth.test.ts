@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import {
   bearer,
   cityId,
@@ -142,46 +144,98 @@ describe('sign-in', () => {
     }
   });
 
-  test('after 10 failures in 15 minutes an account is held back with a Russian 429', async (t) => {
+  const loginFrom = (
+    app: FastifyInstance,
+    remoteAddress: string,
+    email: string,
+    password: string,
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email, password },
+      remoteAddress,
+    });
+
+  test('10 failures hold that address for that account only; the right password gets in elsewhere', async (t) => {
     const clock = manualClock();
     const app = testServer(t, { now: clock.now });
     await register(app, validRegistration(app));
+    await register(app, validRegistration(app, { email: 'vera@example.ru' }));
     for (let i = 0; i < 10; i++) {
       assert.equal((await login(app, 'olga@example.ru', `wrong-${i}`)).statusCode, 401);
       clock.advance(60_000);
     }
-    // Held back even with the right password, and from another address too.
-    for (const remoteAddress of ['127.0.0.1', '10.9.8.7']) {
-      const held = await app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/login',
-        payload: { email: 'OLGA@example.ru', password: 'secret-pass' },
-        remoteAddress,
-      });
-      assert.equal(held.statusCode, 429);
-      assert.match(held.json().detail, /^Слишком много неудачных попыток входа/);
-      assert.ok(Number(held.headers['retry-after']) > 0);
-    }
+    // Held at the guessing address even with the right password, in Russian, with a wait.
+    const held = await login(app, 'OLGA@example.ru', 'secret-pass');
+    assert.equal(held.statusCode, 429);
+    assert.match(held.json().detail, /^Слишком много неудачных попыток входа\. .* 5 мин\.$/);
+    assert.equal(held.headers['retry-after'], String(5 * 60));
+    // Never because of the account alone: she gets in from her own phone, and the guessing
+    // address still reaches other accounts.
+    assert.equal(
+      (await loginFrom(app, '10.9.8.7', 'olga@example.ru', 'secret-pass')).statusCode,
+      200,
+    );
+    assert.equal((await login(app, 'vera@example.ru', 'secret-pass')).statusCode, 200);
     // The first failure leaves the window after 15 minutes, and with it the hold.
     clock.advance(5 * 60_000);
     assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
   });
 
-  test('an address is held back after 10 failures across accounts; a success forgets none of them', async (t) => {
-    const app = testServer(t);
+  test('an address behind which many people sign in is held only far above one member', async (t) => {
+    const app = testServer(t, { limits: { signInAddressFailures: 30 } });
     await register(app, validRegistration(app));
-    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
     for (let i = 0; i < 10; i++) {
       assert.equal((await login(app, `guess${i}@example.ru`, 'secret-pass')).statusCode, 401);
     }
+    // Ten strangers' typos on one carrier address lock out nobody else behind it.
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
+    for (let i = 10; i < 30; i++) {
+      assert.equal((await login(app, `guess${i}@example.ru`, 'secret-pass')).statusCode, 401);
+    }
     assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 429);
-    const elsewhere = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { email: 'olga@example.ru', password: 'secret-pass' },
-      remoteAddress: '10.9.8.7',
+    assert.equal(
+      (await loginFrom(app, '10.9.8.7', 'olga@example.ru', 'secret-pass')).statusCode,
+      200,
+    );
+  });
+
+  test('simultaneous guesses are held as soon as ten are under way, before any has failed', async (t) => {
+    const app = testServer(t);
+    await register(app, validRegistration(app));
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => login(app, 'olga@example.ru', `guess-${i}`)),
+    );
+    const statuses = answers.map((a) => a.statusCode);
+    assert.equal(statuses.filter((s) => s === 401).length, 10);
+    assert.equal(statuses.filter((s) => s === 429).length, 50);
+  });
+
+  test('failures on one account from many addresses slow it down but never shut it', async (t) => {
+    const app = testServer(t, {
+      limits: { signInAccountDelayMs: 40, signInAccountMaxDelayMs: 160 },
     });
-    assert.equal(elsewhere.statusCode, 200);
+    await register(app, validRegistration(app));
+    const timed = async (address: string, password: string) => {
+      const started = performance.now();
+      const res = await loginFrom(app, address, 'olga@example.ru', password);
+      return { status: res.statusCode, ms: performance.now() - started };
+    };
+    for (let i = 0; i < 10; i++) assert.equal((await timed(`10.1.0.${i}`, 'x')).status, 401);
+    const slowed: { status: number; ms: number }[] = [];
+    for (let i = 10; i < 14; i++) slowed.push(await timed(`10.1.0.${i}`, 'x'));
+    assert.deepEqual(
+      slowed.map((a) => a.status),
+      [401, 401, 401, 401],
+    );
+    // 40, 80, 160, 160 ms: each at least its delay.
+    [40, 80, 160, 160].forEach((delay, i) => assert.ok(slowed[i]!.ms >= delay, `attempt ${i}`));
+    const right = await timed('10.2.0.1', 'secret-pass');
+    assert.equal(right.status, 200);
+    assert.ok(right.ms >= 160);
+    // In again: the account's slowdown is over.
+    assert.equal((await timed('10.2.0.1', 'x')).status, 401);
   });
 
   test('a success clears the account of the mistypes before it', async (t) => {
@@ -267,18 +321,51 @@ describe('renewal', () => {
     const pair = renewed.json();
     assert.deepEqual(Object.keys(pair).sort(), ['access_token', 'refresh_token', 'token_type']);
     assert.notEqual(pair.refresh_token, tokens.refresh_token);
-    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+    assert.equal((await refresh(app, pair.refresh_token)).statusCode, 200);
 
     assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
   });
 
-  test('a spent refresh token shown again ends the whole session', async (t) => {
-    const app = testServer(t);
+  test('a spent refresh token shown again after the grace window ends the whole session', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, refreshGraceSeconds: 60 });
     const { tokens } = (await register(app, validRegistration(app))).json();
     const pair = (await refresh(app, tokens.refresh_token)).json();
+    clock.advance(60_001);
     assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
     assert.equal((await me(app, pair.access_token)).statusCode, 401);
     assert.equal((await refresh(app, pair.refresh_token)).statusCode, 401);
+  });
+
+  test('a renewal whose answer was lost is answered once more within the grace window', async (t) => {
+    const clock = manualClock();
+    const app = testServer(t, { now: clock.now, refreshGraceSeconds: 60 });
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const lost = (await refresh(app, tokens.refresh_token)).json();
+    clock.advance(59_000);
+    const again = await refresh(app, tokens.refresh_token);
+    assert.equal(again.statusCode, 200);
+    const pair = again.json();
+    assert.notEqual(pair.refresh_token, lost.refresh_token);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200);
+    // The pair nobody received is withdrawn, so only one pair of the session is ever live.
+    assert.equal((await me(app, lost.access_token)).statusCode, 401);
+    assert.equal((await refresh(app, lost.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 200, 'withdrawing it is no reuse');
+
+    // Once only: a third showing is a reuse and ends the session.
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, pair.access_token)).statusCode, 401);
+  });
+
+  test('a spent token is no longer forgiven once the pair issued for it was used', async (t) => {
+    const app = testServer(t);
+    const { tokens } = (await register(app, validRegistration(app))).json();
+    const first = (await refresh(app, tokens.refresh_token)).json();
+    const second = (await refresh(app, first.refresh_token)).json();
+    // The answer to the first renewal plainly arrived, so this copy came from somewhere else.
+    assert.equal((await refresh(app, tokens.refresh_token)).statusCode, 401);
+    assert.equal((await me(app, second.access_token)).statusCode, 401);
   });
 
   test('refuses unknown and expired refresh tokens, in Russian', async (t) => {
@@ -383,6 +470,50 @@ describe('account settings', () => {
     assert.equal((await me(app, tokens.access_token)).json().user.email, 'New@example.ru');
     assert.equal((await login(app, 'new@example.ru', 'secret-pass')).statusCode, 200);
     assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 401);
+  });
+
+  test('wrong current passwords go through a limit of the member, shared by both changes', async (t) => {
+    const { post } = await signedUp(t);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        post('/auth/change-password', {
+          current_password: `guess-${i}`,
+          new_password: 'new-secret',
+        }),
+      ),
+    );
+    const statuses = answers.map((a) => a.statusCode);
+    assert.equal(statuses.filter((s) => s === 400).length, 10);
+    assert.equal(statuses.filter((s) => s === 429).length, 20);
+    const held = await post('/auth/change-email', {
+      new_email: 'n@example.ru',
+      password: 'secret-pass',
+    });
+    assert.equal(held.statusCode, 429);
+    assert.match(
+      held.json().detail,
+      /^Слишком много попыток ввода текущего пароля\. Попробуйте снова через 15 мин\.$/,
+    );
+    assert.ok(Number(held.headers['retry-after']) > 0);
+  });
+
+  test('a password hashed at an older cost is rehashed at the next sign-in', async (t) => {
+    const { app } = await signedUp(t);
+    const salt = crypto.randomBytes(16);
+    const oldKey = crypto.scryptSync('secret-pass', salt, 64, { N: 16384, r: 8, p: 1 });
+    const oldHash = `scrypt$16384$8$1$${salt.toString('base64')}$${oldKey.toString('base64')}`;
+    const storedHash = () =>
+      app.db
+        .prepare('SELECT password_hash FROM users WHERE email_key = ?')
+        .pluck()
+        .get('olga@example.ru');
+    app.db.prepare('UPDATE users SET password_hash = ?').run(oldHash);
+
+    assert.equal((await login(app, 'olga@example.ru', 'wrong-pass')).statusCode, 401);
+    assert.equal(storedHash(), oldHash, 'a wrong password rehashes nothing');
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
+    assert.match(String(storedHash()), /^scrypt\$131072\$8\$1\$/);
+    assert.equal((await login(app, 'olga@example.ru', 'secret-pass')).statusCode, 200);
   });
 
   test('incognito follows the switch and shows in the account record', async (t) => {

@@ -93,7 +93,7 @@ describe('renewal of a refused access token', () => {
 
   test.each([
     ['refused with 401', { status: 401, body: { detail: 'expired' } }],
-    ['answered 500', { status: 500, body: {} }],
+    ['refused with 403', { status: 403, body: { detail: 'Доступ запрещён' } }],
     ['answered 2xx without a pair', { status: 200, body: { access_token: 'only-half' } }],
   ])(
     'a renewal %s ends the session and fails every waiting request with its 401',
@@ -118,6 +118,11 @@ describe('renewal of a refused access token', () => {
   test.each([
     ['held past the time limit', 'hold'],
     ['cut off without an answer', 'drop'],
+    ['answered 500', '500'],
+    ['answered 502 by a proxy', '502'],
+    ['answered 503 while the service restarts', '503'],
+    ['answered 200 with a page that is not JSON', 'page-200'],
+    ['answered 403 with a page that is not JSON', 'page-403'],
   ])(
     'a renewal %s keeps the pair, fails the waiting requests and renews again at the next 401',
     async (_, mode) => {
@@ -128,6 +133,12 @@ describe('renewal of a refused access token', () => {
       let serviceBack = false;
       svc.setHandler((req, res) => {
         if (req.path === '/api/v1/auth/refresh' && !serviceBack) {
+          if (/^\d+$/.test(mode)) return { status: Number(mode), body: { detail: 'Сбой' } };
+          if (mode.startsWith('page-')) {
+            res.writeHead(Number(mode.slice(5)), { 'Content-Type': 'text/html' });
+            res.end('<html><body>Вход в сеть Wi-Fi</body></html>');
+            return;
+          }
           if (mode === 'drop') res.socket?.destroy();
           return new Promise(() => {});
         }

@@ -88,13 +88,23 @@ function requestPath(url: string | undefined): string {
 }
 
 /**
+ * Whether an answer came from the service itself. Its answers are JSON, refusals included; an
+ * HTML or plain-text page comes from something in its place (a proxy, a captive portal).
+ */
+function isServiceAnswer(res: Pick<AxiosResponse, 'data' | 'headers'>): boolean {
+  if (res.data !== null && typeof res.data === 'object') return true;
+  return /json/i.test(String(res.headers?.['content-type'] ?? '')) && typeof res.data !== 'string';
+}
+
+/**
  * Renews the pair. Sent with the bare axios, not `api`: it must carry no stale bearer and its
  * own 401 must never start another renewal. It has the same time limit as every request, so a
  * stalled renewal cannot hold every waiting request (and the start-up) forever.
  *
- * Only a refusal ends the session: a non-2xx answer, a 2xx without a usable pair, or a pair that
- * cannot be stored. No answer at all (time-out, no network) keeps the pair, so a moment without
- * signal does not sign the member out; the next 401 simply tries again. Never rejects.
+ * Only the service's refusal ends the session: a 4xx from the service, a 2xx without a usable
+ * pair, or a pair that cannot be stored. No answer (time-out, no network), a 5xx (a proxy or a
+ * service restarting during a deploy) and an answer that is not the service's JSON all keep the
+ * pair, so none of them signs the member out; the next 401 simply tries again. Never rejects.
  */
 export async function doRefresh(): Promise<Token> {
   const current = refreshToken;
@@ -110,8 +120,8 @@ export async function doRefresh(): Promise<Token> {
       { refresh_token: current },
       { timeout: api.defaults.timeout || REQUEST_TIMEOUT_MS },
     );
+    if (overtaken() || !isServiceAnswer(res)) return null;
     answered = true;
-    if (overtaken()) return null;
     // A 2xx without a usable pair cannot authorise anything: treat it like a refused renewal.
     const pair = tokenPairOf(res.data);
     if (!pair) throw new Error('bad refresh answer');
@@ -126,7 +136,10 @@ export async function doRefresh(): Promise<Token> {
     return pair.access;
   } catch (err) {
     if (overtaken()) return null;
-    if (!answered && axios.isAxiosError(err) && !err.response) return null;
+    if (!answered && axios.isAxiosError(err)) {
+      const res = err.response;
+      if (!res || res.status >= 500 || !isServiceAnswer(res)) return null;
+    }
     accessToken = null;
     refreshToken = null;
     pairGeneration++;

@@ -52,6 +52,14 @@ export function toApiError(err: unknown): ApiError {
   return new ApiError('Не удалось выполнить запрос', 'unknown');
 }
 
+/**
+ * The service held the action back for now (too many in a row): the one failure a member can act
+ * on by waiting, so screens that otherwise stay silent show its words.
+ */
+export function isHeldBack(err: unknown): boolean {
+  return (err as { status?: unknown } | null)?.status === 429;
+}
+
 const DEFAULT_FALLBACK = 'Что-то пошло не так';
 
 function nonEmptyText(v: unknown): v is string {

@@ -13,5 +13,5 @@ export {
   doRefresh,
   tokenPairOf,
 } from './client';
-export { ApiError, errorMessage, toApiError, type FailureKind } from './errors';
+export { ApiError, errorMessage, isHeldBack, toApiError, type FailureKind } from './errors';
 export { fullMediaUrl } from './media';

@@ -16,6 +16,17 @@ export interface AuthContext {
 export interface TokenLifetimes {
   accessSeconds: number;
   refreshSeconds: number;
+  /** How long a spent refresh token may be shown once more because its answer never arrived. */
+  graceSeconds: number;
+}
+
+interface RefreshRow {
+  sessionId: number;
+  expiresMs: number;
+  usedAt: string | null;
+  replacedBy: string | null;
+  regranted: number;
+  revokedAt: string | null;
 }
 
 /** Token storage and rotation; every token is kept only as its sha256 digest. */
@@ -49,31 +60,52 @@ export class Sessions {
 
   /**
    * Trades a refresh token for a new pair; the old one is spent. A spent token shown again
-   * means it leaked (the app never refreshes twice with one token), so the whole session is
-   * revoked and whoever holds its tokens has to sign in again.
+   * usually means it leaked, so the whole session is revoked and whoever holds its tokens has to
+   * sign in again. One exception: the renewal reached us but its answer never reached the app
+   * (signal lost on the way back, the app killed before it stored the pair). Then the app shows
+   * the same token again soon, while the pair we issued for it is still unused; it is answered
+   * once more with a fresh pair for the same session, and the unused pair is withdrawn.
    */
   rotate(refreshToken: string, nowMs: number): TokenPair | null {
     return this.db.transaction(() => {
+      const digest = tokenDigest(refreshToken);
       const row = this.db
         .prepare(
           `SELECT r.session_id AS sessionId, r.expires_ms AS expiresMs, r.used_at AS usedAt,
-                  s.revoked_at AS revokedAt
+                  r.replaced_by AS replacedBy, r.regranted, s.revoked_at AS revokedAt
              FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
             WHERE r.token_hash = ?`,
         )
-        .get(tokenDigest(refreshToken)) as
-        | { sessionId: number; expiresMs: number; usedAt: string | null; revokedAt: string | null }
-        | undefined;
+        .get(digest) as RefreshRow | undefined;
       if (!row || row.revokedAt !== null || row.expiresMs <= nowMs) return null;
-      if (row.usedAt !== null) {
+      if (row.usedAt === null) {
+        const pair = this.issue(row.sessionId, nowMs);
+        this.db
+          .prepare('UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ?')
+          .run(isoAt(nowMs), tokenDigest(pair.refresh_token), digest);
+        return pair;
+      }
+      if (!this.answerWasLost(row, nowMs)) {
         this.revoke(row.sessionId, nowMs);
         return null;
       }
+      this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(row.replacedBy);
+      const pair = this.issue(row.sessionId, nowMs);
       this.db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-        .run(isoAt(nowMs), tokenDigest(refreshToken));
-      return this.issue(row.sessionId, nowMs);
+        .prepare('UPDATE refresh_tokens SET regranted = 1, replaced_by = ? WHERE token_hash = ?')
+        .run(tokenDigest(pair.refresh_token), digest);
+      return pair;
     })();
+  }
+
+  /** Spent within the grace window, not regranted yet, and its successor never used. */
+  private answerWasLost(row: RefreshRow, nowMs: number): boolean {
+    if (row.regranted || row.usedAt === null || row.replacedBy === null) return false;
+    if (nowMs - Date.parse(row.usedAt) > this.lifetimes.graceSeconds * 1000) return false;
+    const successor = this.db
+      .prepare('SELECT used_at FROM refresh_tokens WHERE token_hash = ?')
+      .get(row.replacedBy) as { used_at: string | null } | undefined;
+    return successor !== undefined && successor.used_at === null;
   }
 
   revoke(sessionId: number, nowMs: number): void {

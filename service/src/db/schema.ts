@@ -307,4 +307,10 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE users ADD COLUMN is_staff INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX media_files_url ON media_files (url);
   `,
+  // 5 (renewal): a spent refresh token remembers the one issued in its place, so a renewal
+  // whose answer was lost can be answered once more instead of ending the session.
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN regranted INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { repeatWhileOpen } from '../ticker';
 import { caller } from '../auth/requireUser';
 import { BROADCAST_RUN_MS, finishExpiredBroadcasts } from '../community/broadcastLife';
@@ -18,6 +18,7 @@ import { notify } from '../domain/notify';
 import { ApiError, problem, unprocessable } from '../errors';
 import { isoAt } from '../time';
 import { objectBody } from '../validate';
+import { waitInWords } from '../limits';
 
 export const BROADCAST_TEXT_MAX = 500;
 
@@ -149,11 +150,35 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
       )
       .all(params) as BroadcastRow[];
 
+  /**
+   * A cap on broadcasts running at once, not on how often they are sent, so it is a count of the
+   * stored ones rather than a request counter of @fastify/rate-limit.
+   */
+  function holdTooManyRunning(sender: number, nowMs: number, reply: FastifyReply): void {
+    settle();
+    const most = app.service.limits.runningBroadcasts;
+    const running = db
+      .prepare(
+        `SELECT COUNT(*) AS count, MIN(ends_at) AS firstEnd FROM broadcasts
+          WHERE sender_user_id = ? AND status = 'active'`,
+      )
+      .get(sender) as { count: number; firstEnd: string | null };
+    if (running.count < most) return;
+    const waitMs = Math.max(1000, Date.parse(running.firstEnd ?? '') - nowMs || 0);
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    throw new ApiError(
+      429,
+      `Одновременно можно вести не больше ${most} рассылок. Новую можно начать через ` +
+        `${waitInWords(waitMs)} или остановив одну из идущих`,
+    );
+  }
+
   app.post('/broadcasts', guard, async (request, reply) => {
     const me = callerMember(db, caller(request).userId);
     if (me.gender !== 'male') throw new ApiError(403, MSG.menOnly);
     const { text, cityId, isPrivate } = parseCreate(app, objectBody(request.body));
     const nowMs = app.now();
+    holdTooManyRunning(me.user_id, nowMs, reply);
     const id = Number(
       db
         .prepare(

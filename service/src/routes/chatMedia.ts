@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
 import { problem, unprocessable } from '../errors';
 import { isoAt } from '../time';
+import { limited } from '../memberLimits';
 
 export const MAX_CHAT_IMAGE_BYTES = 5 * 1024 * 1024;
 
@@ -54,7 +55,11 @@ export async function chatMediaRoutes(app: FastifyInstance): Promise<void> {
     throwFileSizeLimit: true,
   });
 
-  app.post('/media/chat-image', { onRequest: app.requireUser }, async (request, reply) => {
+  const uploadOptions = {
+    onRequest: app.requireUser,
+    config: limited(app.service.limits, 'chatPictures'),
+  };
+  app.post('/media/chat-image', uploadOptions, async (request, reply) => {
     const me = caller(request).userId;
     if (!request.isMultipart()) {
       throw unprocessable([problem(['body', 'file'], NOT_A_PICTURE, 'missing')]);

@@ -16,6 +16,7 @@ import { presenceShown } from '../presence';
 import { ageOn, isoAt } from '../time';
 import { withoutFormatChars } from '../text';
 import { objectBody } from '../validate';
+import { limited } from '../memberLimits';
 
 const FOLDERS = ['main', 'favorites', 'deleted'] as const;
 type Folder = (typeof FOLDERS)[number];
@@ -286,7 +287,11 @@ export async function dialogRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/dialogs/:id/messages', { onRequest: app.requireUser }, async (request, reply) => {
+  const sendOptions = {
+    onRequest: app.requireUser,
+    config: limited(app.service.limits, 'messages'),
+  };
+  app.post('/dialogs/:id/messages', sendOptions, async (request, reply) => {
     const me = caller(request).userId;
     const { dialogId, peerId } = ownDialog(db, (request.params as { id: string }).id, me);
     const { body, type } = readSentMessage(db, request.body, me);

@@ -12,6 +12,7 @@ import {
 import { findProfileOfUser, photoRecord, type PhotoRow } from '../records';
 import { isoAt } from '../time';
 import { objectBody } from '../validate';
+import { limited } from '../memberLimits';
 
 export const MAX_PHOTOS = 12;
 
@@ -82,7 +83,11 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     return row;
   }
 
-  app.post('/media/upload-intent', { onRequest: app.requireUser }, async (request, reply) => {
+  const intentOptions = {
+    onRequest: app.requireUser,
+    config: limited(app.service.limits, 'uploadIntents'),
+  };
+  app.post('/media/upload-intent', intentOptions, async (request, reply) => {
     const { userId } = caller(request);
     const body = objectBody(request.body);
     const problems = [];

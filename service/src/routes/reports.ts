@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { ApiError, type FieldProblem, problem, unprocessable } from '../errors';
 import { isoAt } from '../time';
 import { objectBody } from '../validate';
+import { limited } from '../memberLimits';
 
 /** The reasons each reporting screen offers; a code from another screen's list is refused. */
 export const REPORT_REASON_CODES = {
@@ -42,7 +43,11 @@ function numericId(raw: unknown): number | null {
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.post('/reports', { onRequest: app.requireUser }, async (request, reply) => {
+  const reportOptions = {
+    onRequest: app.requireUser,
+    config: limited(app.service.limits, 'reports'),
+  };
+  app.post('/reports', reportOptions, async (request, reply) => {
     const me = caller(request).userId;
     const body = objectBody(request.body);
     const problems: FieldProblem[] = [];

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { hashPasswordSync } from '../auth/passwords';
+import { DEMO_PASSWORD_HASH } from '../auth/passwords';
 import type { Db } from '../db';
 import { GOALS, HAIR_CODES } from '../codes';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../settings';
+import { DEMO_ACCOUNTS } from '../settings';
 import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
@@ -218,9 +218,9 @@ function drawMembers(): Member[] {
 }
 
 function insertMembers(db: Db, nowMs: number): void {
-  // One hash for every seeded account: scrypt is slow on purpose, and these share one
-  // published password anyway.
-  const passwordHash = hashPasswordSync(DEMO_PASSWORD);
+  // One hash, made ahead, for every seeded account: scrypt is slow on purpose, and these share
+  // one published password anyway.
+  const passwordHash = DEMO_PASSWORD_HASH;
   const rnd = new Prng(SEED + 1);
   const cityIds = new Map(
     (db.prepare('SELECT id, name FROM cities').all() as { id: number; name: string }[]).map((c) => [

@@ -233,6 +233,63 @@ describe('sending text', () => {
   });
 });
 
+test('a send the service holds back says why for a while; other failures say nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    open();
+    await screen.findByText('m1');
+    const held = Object.assign(new Error('Запрос отклонён (429)'), {
+      status: 429,
+      response: {
+        status: 429,
+        data: { detail: 'Слишком много сообщений подряд. Отправьте снова через 8 сек.' },
+      },
+    });
+    const cases: [string, () => Promise<void>][] = [
+      [
+        'text',
+        async () => {
+          chat.sendMessage.mockRejectedValueOnce(held);
+          fireEvent.changeText(composer(), 'Ещё');
+          await act(async () => fireEvent.press(sendButton()));
+        },
+      ],
+      [
+        'picture',
+        async () => {
+          jest.mocked(pickPictures).mockResolvedValue({
+            kind: 'picked',
+            pictures: [
+              { uri: 'file:///p', fileName: null, mimeType: null, size: null, file: null },
+            ],
+          });
+          jest.mocked(pictureForm).mockResolvedValue({} as FormData);
+          jest.mocked(mediaApi.uploadChatImage).mockRejectedValueOnce(held);
+          await act(async () =>
+            fireEvent.press(screen.getByRole('button', { name: 'Отправить фото' })),
+          );
+        },
+      ],
+    ];
+    for (const [what, attempt] of cases) {
+      await attempt();
+      expect({ what, line: screen.queryByRole('alert')?.props.children }).toEqual({
+        what,
+        line: 'Слишком много сообщений подряд. Отправьте снова через 8 сек.',
+      });
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+    expect(composer().props.value).toBe('Ещё');
+
+    chat.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.queryByRole('alert')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('pictures, the viewer and reports', () => {
   test('a picked picture is sent with the default name and type, then shown and opened', async () => {
     open();

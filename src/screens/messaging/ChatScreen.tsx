@@ -89,6 +89,11 @@ export function ChatScreen({ navigation, route }: Props) {
             style={styles.list}
             contentContainerStyle={styles.listContent}
           />
+          {state.kind === 'open' && chat.notice ? (
+            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.held}>
+              {chat.notice}
+            </Text>
+          ) : null}
           {state.kind === 'open' ? (
             <Composer
               text={chat.text}
@@ -146,6 +151,13 @@ const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { fontSize: font.body, color: colors.inkMute, textAlign: 'center' },
   list: { flex: 1 },
+  held: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: font.small,
+    color: tint.dangerInk,
+    backgroundColor: tint.dangerBg,
+  },
   listContent: { padding: spacing.md, flexGrow: 1 },
   older: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   olderText: { fontSize: font.small, color: colors.violet, fontWeight: '600' },

@@ -12,10 +12,12 @@ import {
 } from '../../model';
 import { pickPictures, pictureForm } from '../../platform/imagePicker';
 import { blocksApi, chatApi, mediaApi, reportsApi } from '../../transport/endpoints';
-import { useInterval } from '../../ui/hooks';
+import { errorMessage, isHeldBack } from '../../transport/errors';
+import { useFlash, useInterval } from '../../ui/hooks';
 import { PAGE_SIZE, mayHaveOlder, mergeMessages, sortMessages } from './chatState';
 
 export const RELOAD_MS = 8000;
+export const HELD_NOTICE_MS = 3000;
 
 /** The chat's own report reasons, in the order offered; the first is chosen at opening. */
 export const CHAT_REPORT_REASONS = [
@@ -39,6 +41,7 @@ export function useChat(dialogId: string) {
   const [blockedByMe, setBlockedByMe] = useState(false);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const { message: notice, show: showNotice } = useFlash(HELD_NOTICE_MS);
 
   // Mirrors of state that answers arriving one after another must see at once, before React
   // has rendered: the held list, and whether a text send runs (two taps in one frame).
@@ -130,13 +133,14 @@ export function useChat(dialogId: string) {
       // Whatever was typed while the message was on its way stays in the field.
       if (alive.current) setText((current) => (current === typed ? '' : current));
       await reload();
-    } catch {
+    } catch (err) {
       // The text stays in the composer, as typed, for another try.
+      if (isHeldBack(err) && alive.current) showNotice(errorMessage(err));
     } finally {
       sendingNow.current = false;
       if (alive.current) setSending(false);
     }
-  }, [dialogId, reload, text]);
+  }, [dialogId, reload, showNotice, text]);
 
   const sendImage = useCallback(async () => {
     try {
@@ -148,10 +152,11 @@ export function useChat(dialogId: string) {
       if (!url) return;
       await chatApi.sendMessage(dialogId, url, 'image');
       await reload();
-    } catch {
-      // Nothing is shown and nothing retried; the picture simply was not sent.
+    } catch (err) {
+      // Nothing retried; the picture simply was not sent, and only a hold is worth telling.
+      if (isHeldBack(err) && alive.current) showNotice(errorMessage(err));
     }
-  }, [dialogId, reload]);
+  }, [dialogId, reload, showNotice]);
 
   const peer = dialog?.other_user_id;
 
@@ -194,6 +199,7 @@ export function useChat(dialogId: string) {
     text,
     setText,
     sending,
+    notice,
     loadOlder,
     send,
     sendImage,

@@ -285,6 +285,27 @@ describe('MyProfileScreen: photos', () => {
     expect(screen.getByText('Загружено: 1')).toBeTruthy();
   });
 
+  it('a hold on uploads is told with the count of those that went up', async () => {
+    uploadsSucceed();
+    const held = Object.assign(new Error('Запрос отклонён (429)'), {
+      status: 429,
+      response: {
+        status: 429,
+        data: { detail: 'Слишком много загрузок фото. Попробуйте снова через 40 мин.' },
+      },
+    });
+    api.intent.mockResolvedValueOnce({ media_file_id: 7 }).mockRejectedValue(held);
+    jest.mocked(pickPictures).mockResolvedValue({
+      kind: 'picked',
+      pictures: [picture({ uri: 'file:///1.jpg' }), picture({ uri: 'file:///2.jpg' })],
+    });
+    await edit();
+    await press('Добавить фото');
+    expect(
+      screen.getByText('Загружено: 1. Слишком много загрузок фото. Попробуйте снова через 40 мин.'),
+    ).toBeTruthy();
+  });
+
   it('a refused permission shows the alert and uploads nothing', async () => {
     jest.mocked(pickPictures).mockResolvedValue({ kind: 'denied' });
     await edit();

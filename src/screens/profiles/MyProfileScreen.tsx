@@ -19,7 +19,7 @@ import {
 } from '../../model';
 import { alertDialog, confirmDialog } from '../../platform/dialogs';
 import { pickPictures, pictureForm, type PickedPicture } from '../../platform/imagePicker';
-import { errorMessage } from '../../transport/errors';
+import { errorMessage, isHeldBack } from '../../transport/errors';
 import { interestsApi, mediaApi, profileApi, referenceApi } from '../../transport/endpoints';
 import { fullMediaUrl } from '../../transport/media';
 import {
@@ -152,13 +152,22 @@ export function MyProfileScreen() {
     }
     if (picked.kind !== 'picked') return;
     show(UPLOAD_TEXTS.busy);
+    // Failed pictures are only counted out, but a hold says when to try again: that is kept.
+    let heldText: string | null = null;
     const count = await uploadPictures<PickedPicture>(picked.pictures, {
-      uploadIntent: (name, type, size) => mediaApi.uploadIntent(name, type, size),
+      uploadIntent: (name, type, size) =>
+        mediaApi.uploadIntent(name, type, size).catch((err: unknown) => {
+          if (isHeldBack(err)) heldText = errorMessage(err);
+          throw err;
+        }),
       uploadBytes: async (id, picture, name, type) =>
         mediaApi.uploadBytes(id, await pictureForm(picture, { name, type })),
       attachPhoto: (id) => mediaApi.attachPhoto(id),
     });
-    show(UPLOAD_TEXTS.done(count), UPLOADED_MS);
+    show(
+      heldText ? `${UPLOAD_TEXTS.done(count)}. ${heldText}` : UPLOAD_TEXTS.done(count),
+      UPLOADED_MS,
+    );
     void reloadPhotos();
   }
 

@@ -288,6 +288,21 @@ describe('reporting', () => {
     expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
   });
 
+  test('a report the service holds back shows its words in the sheet', async () => {
+    const detail = 'Слишком много жалоб подряд. Попробуйте снова через 12 мин.';
+    jest.mocked(reportsApi.create).mockRejectedValue(
+      Object.assign(new Error('Запрос отклонён (429)'), {
+        status: 429,
+        response: { status: 429, data: { detail } },
+      }),
+    );
+    await openProfile();
+    await press('Пожаловаться');
+    await press('Отправить');
+    expect(screen.getAllByText(detail).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeTruthy();
+  });
+
   test('a failure keeps the sheet open with its choice and comment', async () => {
     jest.mocked(reportsApi.create).mockRejectedValue(new Error('network'));
     await openProfile();

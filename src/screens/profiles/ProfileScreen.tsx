@@ -15,7 +15,7 @@ import {
   type PublicProfile,
 } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { fullMediaUrl } from '../../transport';
+import { errorMessage, fullMediaUrl, isHeldBack } from '../../transport';
 import { blocksApi, notesApi, reportsApi } from '../../transport/endpoints';
 import {
   Button,
@@ -128,10 +128,11 @@ export function ProfileScreen({ navigation, route }: Props) {
       setReportOpen(false);
       setReportComment('');
       toast.show('✅ Жалоба принята');
-    } catch {
+    } catch (err) {
       // The toast sits under the sheet on a phone, so the sheet says it too.
-      setReportError('Не удалось отправить');
-      toast.show('Не удалось отправить');
+      const text = isHeldBack(err) ? errorMessage(err) : 'Не удалось отправить';
+      setReportError(text);
+      toast.show(text);
     }
   };
 
