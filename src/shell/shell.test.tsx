@@ -53,7 +53,7 @@ test('a stored sign-in shows only the loading view until the account arrives, th
   expect(currentRoute()).toBe('Search');
 });
 
-test('the status bar is light over the dark headers only, dark on every other screen', async () => {
+test('the status bar is light over the dark app header only, dark on the cream ones and the chat', async () => {
   render(<App />);
   const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
   await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
@@ -73,9 +73,9 @@ test('the status bar is light over the dark headers only, dark on every other sc
   expect(seen).toEqual([
     ['Search', 'light-content'],
     ['Profile', 'dark-content'],
-    ['Chat', 'light-content'],
+    ['Chat', 'dark-content'],
     ['Settings', 'dark-content'],
-    ['Chat', 'light-content'],
+    ['Chat', 'dark-content'],
   ]);
   primeTokens('revoked', 'revoked-refresh');
   await act(async () => {
