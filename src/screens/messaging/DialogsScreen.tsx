@@ -24,6 +24,10 @@ export function DialogsScreen() {
   // Only the latest load may fill the list: an answer for a folder the user has left since,
   // or one overtaken by a newer load of the same folder, is dropped.
   const latestLoad = useRef(0);
+  // A move's failure arrives after any folder switch made meanwhile; it must reload the folder
+  // shown then, not the one the move was started in.
+  const shownFolder = useRef(folder);
+  shownFolder.current = folder;
 
   const load = useCallback(async (code: FolderCode) => {
     const ticket = ++latestLoad.current;
@@ -52,7 +56,7 @@ export function DialogsScreen() {
     try {
       await chatApi.updateFolder(dialog.id, target);
     } catch {
-      void load(folder);
+      void load(shownFolder.current);
     }
   };
 
