@@ -1,12 +1,31 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { fields, profileCodeOf } from '../../model';
+import { fields, isMine, profileCodeOf, type Message } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { Loading, PhotoViewer, ReportSheet, colors, font, spacing, tint } from '../../ui';
+import {
+  Loading,
+  PhotoViewer,
+  ReportSheet,
+  colors,
+  font,
+  radius,
+  shadow,
+  spacing,
+  tint,
+} from '../../ui';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
 import { sendState } from './chatState';
 import { CHAT_REPORT_REASONS, useChat } from './useChat';
@@ -17,6 +36,21 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 export function ChatScreen({ navigation, route }: Props) {
   // A push passes the id as text, other callers as the service sent it.
   const dialogId = String(route.params.dialogId);
+  // Keyed by the dialog: should this screen ever be handed another one, everything of the first
+  // (its messages, typed text, open menus, answers still on their way) goes with its state.
+  return <Conversation key={dialogId} dialogId={dialogId} navigation={navigation} />;
+}
+
+/** How close to the newest message (in points) still counts as reading at the end. */
+const AT_END = 48;
+
+function Conversation({
+  dialogId,
+  navigation,
+}: {
+  dialogId: string;
+  navigation: Props['navigation'];
+}) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const myUserId = fields.id(user?.id);
@@ -26,6 +60,8 @@ export function ChatScreen({ navigation, route }: Props) {
   const [reportOpen, setReportOpen] = useState(false);
   const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
+  const listRef = useRef<FlatList<Message>>(null);
+  const follow = useFollowNewest(listRef, chat.messages, myUserId);
 
   if (chat.loading) return <Loading />;
 
@@ -60,30 +96,41 @@ export function ChatScreen({ navigation, route }: Props) {
         <>
           {/* Inverted, newest first: the newest message sits at the bottom edge without any
               scrolling after each load, and older pages grow at the top without moving it. */}
-          <FlatList
-            inverted
-            data={newestFirst}
-            keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
-            renderItem={({ item }) => (
-              <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
-            )}
-            ListFooterComponent={
-              chat.moreOlder && chat.messages.length > 0 ? (
-                <Pressable
-                  onPress={() => void chat.loadOlder()}
-                  accessibilityRole="button"
-                  style={styles.older}
-                >
-                  <Text style={styles.olderText}>Показать более ранние</Text>
-                </Pressable>
-              ) : null
-            }
-            ListEmptyComponent={
-              <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
-            }
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-          />
+          <View style={styles.list}>
+            <FlatList
+              ref={listRef}
+              inverted
+              onScroll={follow.onScroll}
+              onContentSizeChange={follow.onContentSizeChange}
+              scrollEventThrottle={100}
+              data={newestFirst}
+              keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
+              renderItem={({ item }) => (
+                <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
+              )}
+              ListFooterComponent={
+                chat.moreOlder && chat.messages.length > 0 ? (
+                  <Pressable
+                    onPress={() => void chat.loadOlder()}
+                    accessibilityRole="button"
+                    style={styles.older}
+                  >
+                    <Text style={styles.olderText}>Показать более ранние</Text>
+                  </Pressable>
+                ) : null
+              }
+              ListEmptyComponent={
+                <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
+              }
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+            />
+            {follow.unseen ? (
+              <Pressable onPress={follow.toNewest} accessibilityRole="button" style={styles.newer}>
+                <Text style={styles.newerText}>Новые сообщения</Text>
+              </Pressable>
+            ) : null}
+          </View>
           {state.kind === 'open' ? (
             <Composer
               text={chat.text}
@@ -134,6 +181,67 @@ export function ChatScreen({ navigation, route }: Props) {
   );
 }
 
+/**
+ * Where the list stands when messages arrive. Reading at the end, the newest stays in view. Scrolled
+ * up to read, the reader keeps the place: the list moves by what grew below it, and a button
+ * offers the way down. A message of one's own always brings the list to the end. Decided when the
+ * content's size changes, since only then has the new message taken its room.
+ */
+function useFollowNewest(
+  listRef: React.RefObject<FlatList<Message> | null>,
+  messages: readonly Message[],
+  myUserId: string | undefined,
+) {
+  const offset = useRef(0);
+  const height = useRef(0);
+  const [unseen, setUnseen] = useState(false);
+
+  const last = messages.at(-1);
+  const newestKey = last ? (last.id ?? `#${messages.length}`) : undefined;
+  const newest = useRef({ key: newestKey, mine: false });
+  const handled = useRef(newestKey);
+  useEffect(() => {
+    newest.current = { key: newestKey, mine: last ? isMine(last, myUserId) : false };
+  }, [newestKey, last, myUserId]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    if (offset.current <= AT_END) setUnseen(false);
+  }, []);
+
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      const grown = h - height.current;
+      height.current = h;
+      const { key, mine } = newest.current;
+      const before = handled.current;
+      handled.current = key;
+      // An older page grows the far end, and a fresh copy of a held message changes nothing
+      // of where the reader stands.
+      if (key === before || before === undefined) return;
+      if (mine) {
+        offset.current = 0;
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        setUnseen(false);
+      } else if (offset.current > AT_END) {
+        if (grown > 0) {
+          offset.current += grown;
+          listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+        }
+        setUnseen(true);
+      }
+    },
+    [listRef],
+  );
+
+  const toNewest = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    setUnseen(false);
+  }, [listRef]);
+
+  return { unseen, onScroll, onContentSizeChange, toNewest };
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
@@ -142,6 +250,17 @@ const styles = StyleSheet.create({
   listContent: { padding: spacing.md, flexGrow: 1 },
   older: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   olderText: { fontSize: font.small, color: colors.violet, fontWeight: '600' },
+  newer: {
+    position: 'absolute',
+    bottom: spacing.md,
+    alignSelf: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.violet,
+    ...shadow.card,
+  },
+  newerText: { fontSize: font.small, color: colors.white, fontWeight: '700' },
   empty: {
     marginTop: spacing.xxl,
     textAlign: 'center',

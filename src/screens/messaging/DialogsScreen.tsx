@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FOLDERS, readDialog, readList, timeAgo, type Dialog, type FolderCode } from '../../model';
@@ -27,7 +27,9 @@ export function DialogsScreen() {
   // A move's failure arrives after any folder switch made meanwhile; it must reload the folder
   // shown then, not the one the move was started in.
   const shownFolder = useRef(folder);
-  shownFolder.current = folder;
+  useEffect(() => {
+    shownFolder.current = folder;
+  }, [folder]);
 
   const load = useCallback(async (code: FolderCode) => {
     const ticket = ++latestLoad.current;
