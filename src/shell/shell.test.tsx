@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
+import { pushDevice } from '../platform/push';
 import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
@@ -51,6 +52,48 @@ test('a stored sign-in shows only the loading view until the account arrives, th
   const tab = await screen.findByRole('button', { name: 'Новые' });
   expect(tab.props.accessibilityState).toMatchObject({ selected: true });
   expect(currentRoute()).toBe('Search');
+});
+
+test('a push that launched the app opens its chat once the stored sign-in is restored', async () => {
+  const launch = jest
+    .spyOn(pushDevice, 'launchTap')
+    .mockResolvedValue({ id: 'n-1', title: 'Анна', data: { dialog_id: 5 } });
+  try {
+    render(<App />);
+    await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+    await act(async () => {}); // the launch question has answered while the loading view shows
+    expect(launch).toHaveBeenCalled();
+    await act(async () => releaseMe());
+    await waitFor(() => expect(currentRoute()).toBe('Chat'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ dialogId: '5', peerName: 'Анна' });
+    act(() => navigationRef.goBack());
+    expect(currentRoute()).toBe('Search');
+  } finally {
+    launch.mockRestore();
+  }
+});
+
+test('each dialog opens a chat screen of its own; the same dialog returns to its screen', async () => {
+  render(<App />);
+  await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+  await act(async () => releaseMe());
+  await screen.findByRole('button', { name: 'Новые' });
+  const stack = () =>
+    navigationRef
+      .getRootState()
+      .routes.map((r) => `${(r.params as { dialogId?: string } | undefined)?.dialogId ?? r.name}`);
+  const keyOf = (dialogId: string) =>
+    navigationRef
+      .getRootState()
+      .routes.find((r) => (r.params as { dialogId?: string } | undefined)?.dialogId === dialogId)
+      ?.key;
+  act(() => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }));
+  const first = keyOf('1');
+  act(() => navigationRef.navigate('Chat', { dialogId: '2', peerName: 'Ольга' }));
+  expect(stack()).toEqual(['Tabs', '1', '2']);
+  act(() => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }));
+  expect(stack()).toEqual(['Tabs', '2', '1']);
+  expect(keyOf('1')).toBe(first);
 });
 
 test('the status bar is light over the dark app header only, dark on the cream ones and the chat', async () => {
