@@ -78,15 +78,13 @@ test('each dialog opens a chat screen of its own; the same dialog returns to its
   await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
   await act(async () => releaseMe());
   await screen.findByRole('button', { name: 'Новые' });
-  const stack = () =>
-    navigationRef
-      .getRootState()
-      .routes.map((r) => `${(r.params as { dialogId?: string } | undefined)?.dialogId ?? r.name}`);
-  const keyOf = (dialogId: string) =>
-    navigationRef
-      .getRootState()
-      .routes.find((r) => (r.params as { dialogId?: string } | undefined)?.dialogId === dialogId)
-      ?.key;
+  const routes = () =>
+    navigationRef.getRootState()!.routes.map((r) => ({
+      key: r.key,
+      id: (r.params as { dialogId?: string } | undefined)?.dialogId ?? r.name,
+    }));
+  const stack = () => routes().map((r) => r.id);
+  const keyOf = (dialogId: string) => routes().find((r) => r.id === dialogId)?.key;
   act(() => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }));
   const first = keyOf('1');
   act(() => navigationRef.navigate('Chat', { dialogId: '2', peerName: 'Ольга' }));
