@@ -208,13 +208,18 @@ describe('taps', () => {
     else expect(nav.navigate).not.toHaveBeenCalled();
   });
 
-  test('the launching tap opens its chat at once when the main stack already shows', async () => {
-    tapsWith({ title: 'Иван', data: { dialog_id: 5 } });
+  test('the launching tap opens its chat at once when the main stack already shows, once', async () => {
+    const launching: PushTap = { id: 'n-1', title: 'Иван', data: { dialog_id: 5 } };
+    const { tap } = tapsWith(launching);
     const nav = opener();
     setupNotificationResponse(nav);
-    await waitFor(() =>
-      expect(nav.navigate).toHaveBeenCalledWith('Chat', { dialogId: '5', peerName: 'Иван' }),
-    );
+    tap(launching);
+    await waitFor(() => expect(device.launchTap).toHaveBeenCalled());
+    await act(async () => {});
+    expect(nav.navigate.mock.calls).toEqual([['Chat', { dialogId: '5', peerName: 'Иван' }]]);
+    // Another notification of the same dialog is another tap.
+    tap({ ...launching, id: 'n-2' });
+    expect(nav.navigate).toHaveBeenCalledTimes(2);
   });
 
   test.each<[string, 'main' | 'signin', number]>([
