@@ -184,6 +184,27 @@ describe('the chat keeps every message and every dialog to itself', () => {
     assert.deepEqual(crashes.problems, []);
   });
 
+  test('scrolled up to read, a new message keeps the place and offers the way down', async () => {
+    const page = (await stand.newPage()).page;
+    await signIn(stand, page, ANNA);
+    await openDialogOf(page, /^Александр/);
+    await visible(page.getByLabel('Сообщение…')).waitFor();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -600);
+    const read = await page.evaluateHandle(() => document.elementFromPoint(200, 300)!);
+    const top = () => read.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    await page.waitForFunction((el) => el.isConnected, read);
+    const before = await top();
+
+    dialogWith(ALEXANDER).write(['Ты тут?']);
+    const down = visible(page.getByRole('button', { name: 'Новые сообщения' }));
+    await down.waitFor({ timeout: 12000 });
+    assert.equal(await top(), before);
+    await down.click();
+    await visible(page.getByText('Ты тут?')).waitFor();
+    await down.waitFor({ state: 'detached' });
+  });
+
   test('a chat opened above another shows nothing of the first, and blocks nobody of it', async () => {
     const page = (await stand.newPage()).page;
     const crashes = watchForCrashes(page);

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -43,6 +44,7 @@ export function ChatScreen({ navigation, route }: Props) {
 
 /** How close to the newest message (in points) still counts as reading at the end. */
 const AT_END = 48;
+const ANCHORS_ITSELF = Platform.OS === 'web';
 
 function Conversation({
   dialogId,
@@ -224,7 +226,8 @@ function useFollowNewest(
         listRef.current?.scrollToOffset({ offset: 0, animated: false });
         setUnseen(false);
       } else if (offset.current > AT_END) {
-        if (grown > 0) {
+        // Browsers anchor the scrolled content themselves; the phone's list has to be moved.
+        if (grown > 0 && !ANCHORS_ITSELF) {
           offset.current += grown;
           listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
         }
