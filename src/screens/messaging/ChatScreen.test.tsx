@@ -218,13 +218,19 @@ describe('what stands at the bottom', () => {
 });
 
 describe('sending text', () => {
-  test('two quick taps send once; success empties the field and reloads', async () => {
+  /** Opens the chat, types `text` and taps send; the service answers when told. */
+  async function sending(text: string) {
     open();
     await screen.findByText('m1');
     const sent = deferred<unknown>();
     chat.sendMessage.mockReturnValue(sent.promise as Promise<never>);
-    fireEvent.changeText(composer(), '  Привет  ');
+    fireEvent.changeText(composer(), text);
     fireEvent.press(sendButton());
+    return sent;
+  }
+
+  test('two quick taps send once; success empties the field and reloads', async () => {
+    const sent = await sending('  Привет  ');
     fireEvent.press(sendButton());
     expect(chat.sendMessage).toHaveBeenCalledTimes(1);
     expect(chat.sendMessage).toHaveBeenCalledWith('5', 'Привет', 'text');
@@ -239,12 +245,7 @@ describe('sending text', () => {
   });
 
   test('what was typed while the message was on its way stays, the sent part does not', async () => {
-    open();
-    await screen.findByText('m1');
-    const sent = deferred<unknown>();
-    chat.sendMessage.mockReturnValue(sent.promise as Promise<never>);
-    fireEvent.changeText(composer(), 'Привет');
-    fireEvent.press(sendButton());
+    const sent = await sending('Привет');
     fireEvent.changeText(composer(), 'Привет, как дела?');
     await act(async () => sent.resolve({}));
     expect(composer().props.value).toBe(', как дела?');
