@@ -191,9 +191,12 @@ describe('the chat keeps every message and every dialog to itself', () => {
     await visible(page.getByLabel('Сообщение…')).waitFor();
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, -600);
+    // The wheel's scroll has been drawn once two frames have passed.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const read = await page.evaluateHandle(() => document.elementFromPoint(200, 300)!);
     const top = () => read.evaluate((el) => Math.round(el.getBoundingClientRect().top));
-    await page.waitForFunction((el) => el.isConnected, read);
     const before = await top();
 
     dialogWith(ALEXANDER).write(['Ты тут?']);
