@@ -3,14 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { dialogBetween } from '../service/src/domain/dialogs';
+import { postMessage } from '../service/src/domain/messages';
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
-import { ANNA, IVAN, signIn, visible, watchForCrashes } from './journey';
+import { ANNA, IVAN, setFaults, signIn, visible, watchForCrashes } from './journey';
 import { openRoute, shortCodeOf } from './publicProfileHelpers';
 
 let stand: Stand;
 before(async () => {
-  stand = await startStand();
+  stand = await startStand({ faults: true });
 });
 after(async () => {
   await stand?.close();
@@ -108,6 +110,171 @@ describe('a conversation between a man and a woman', () => {
     assert.deepEqual(
       crashes.flatMap((c) => c.problems),
       [],
+    );
+  });
+});
+
+const ALEXANDER = 'alexander.1@seed.korima';
+const DMITRY = 'dmitry.2@seed.korima';
+
+function userId(email: string): number {
+  const row = stand.app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`no user ${email}`);
+  return row.id;
+}
+
+/** The seeded dialog of Анна with a peer, and a way for the peer to write in it. */
+function dialogWith(peer: string) {
+  const anna = userId(ANNA);
+  const from = userId(peer);
+  const { id } = dialogBetween(stand.app.db, anna, from, new Date().toISOString());
+  return {
+    id,
+    write(bodies: string[]) {
+      const start = Date.now();
+      bodies.forEach((body, i) => {
+        const at = start + i;
+        postMessage(stand.app.db, {
+          dialogId: id,
+          senderId: from,
+          peerId: anna,
+          body,
+          type: 'text',
+          nowMs: at,
+          nowIso: new Date(at).toISOString(),
+        });
+      });
+    },
+  };
+}
+
+async function openDialogOf(page: Page, name: RegExp) {
+  await openChats(page);
+  await row(page, name).click();
+}
+
+describe('the chat keeps every message and every dialog to itself', () => {
+  test('a burst of more than a page between two reloads stays reachable', async () => {
+    const page = (await stand.newPage()).page;
+    const crashes = watchForCrashes(page);
+    await signIn(stand, page, ANNA);
+    await openDialogOf(page, /^Александр/);
+    await visible(page.getByText('Напиши, как будешь свободна 🙂')).waitFor();
+
+    const burst = Array.from({ length: 45 }, (_, i) => `Пачка ${i + 1}`);
+    dialogWith(ALEXANDER).write(burst);
+    await visible(page.getByText('Пачка 45', { exact: true })).waitFor({ timeout: 12000 });
+    const older = visible(page.getByText('Показать более ранние'));
+    while ((await older.count()) > 0) {
+      const before = await visible(page.getByText(/^Пачка \d+$/)).count();
+      await older.click();
+      await page.waitForFunction(
+        ([seen]) =>
+          document.body.innerText.match(/Пачка \d+/g)!.length > seen ||
+          !document.body.innerText.includes('Показать более ранние'),
+        [before] as const,
+      );
+    }
+    const shown = new Set(await visible(page.getByText(/^Пачка \d+$/)).allTextContents());
+    assert.deepEqual(
+      burst.filter((b) => !shown.has(b)),
+      [],
+    );
+    // The seeded start of the conversation is still there too.
+    await visible(page.getByText('Привет! Ты сегодня свободна вечером?')).waitFor();
+    assert.deepEqual(crashes.problems, []);
+  });
+
+  test('scrolled up to read, a new message keeps the place and offers the way down', async () => {
+    const page = (await stand.newPage()).page;
+    await signIn(stand, page, ANNA);
+    await openDialogOf(page, /^Александр/);
+    await visible(page.getByLabel('Сообщение…')).waitFor();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -600);
+    // The wheel's scroll has been drawn once two frames have passed.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const read = await page.evaluateHandle(() => document.elementFromPoint(200, 300)!);
+    const top = () => read.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const before = await top();
+
+    dialogWith(ALEXANDER).write(['Ты тут?']);
+    const down = visible(page.getByRole('button', { name: 'Новые сообщения' }));
+    await down.waitFor({ timeout: 12000 });
+    assert.equal(await top(), before);
+    await down.click();
+    await visible(page.getByText('Ты тут?')).waitFor();
+    await down.waitFor({ state: 'detached' });
+  });
+
+  test('a chat opened above another shows nothing of the first, and blocks nobody of it', async () => {
+    const page = (await stand.newPage()).page;
+    const crashes = watchForCrashes(page);
+    await signIn(stand, page, ANNA);
+    await openDialogOf(page, /^Максим/);
+    await visible(page.getByText('Отличное, собираюсь на пробежку!')).waitFor();
+    await visible(page.getByLabel('Сообщение…')).fill('Черновик для Максима');
+
+    // As a push tap would: the other dialog opens while this one is on screen, and its record
+    // fails to load.
+    await setFaults(stand, [{ method: 'GET', route: '/dialogs/:id', kind: '503' }]);
+    try {
+      await openRoute(page, 'Chat', {
+        dialogId: String(dialogWith(DMITRY).id),
+        peerName: 'Дмитрий',
+      });
+      await visible(page.getByText('Вот я на Эльбрусе прошлой зимой')).waitFor();
+      assert.equal(await visible(page.getByText('Отличное, собираюсь на пробежку!')).count(), 0);
+      assert.equal(await visible(page.getByText(/^Максим/)).count(), 0);
+      assert.equal(await visible(page.getByLabel('Сообщение…')).inputValue(), '');
+      await visible(page.getByRole('button', { name: 'Меню' })).click();
+      await visible(page.getByText('Заблокировать', { exact: true })).click();
+    } finally {
+      await setFaults(stand, []);
+    }
+    const blocked = stand.app.db
+      .prepare('SELECT COUNT(*) FROM blocks WHERE blocker_user_id = ?')
+      .pluck()
+      .get(userId(ANNA));
+    assert.equal(blocked, 0);
+
+    // Back in the first chat, its draft waits where it was left.
+    await visible(page.getByRole('button', { name: 'Назад' })).click();
+    await visible(page.getByText('Отличное, собираюсь на пробежку!')).waitFor();
+    assert.equal(await visible(page.getByLabel('Сообщение…')).inputValue(), 'Черновик для Максима');
+    assert.deepEqual(crashes.problems, []);
+  });
+
+  test('the composer grows with its lines to a few, then scrolls', async () => {
+    const page = (await stand.newPage()).page;
+    await signIn(stand, page, ANNA);
+    await openDialogOf(page, /^Дмитрий/);
+    const field = visible(page.getByLabel('Сообщение…'));
+    await field.waitFor();
+    const box = () =>
+      field.evaluate((el) => ({ height: el.clientHeight, scroll: el.scrollHeight }));
+    const oneLine = (await box()).height;
+    await field.fill('Первая\nВторая\nТретья');
+    await page.waitForFunction(
+      ([h]) => (document.activeElement as HTMLElement | null)?.clientHeight! > h,
+      [oneLine] as const,
+    );
+    const three = await box();
+    assert.ok(three.height >= oneLine + 30, `three lines in ${three.height} px`);
+    assert.ok(three.scroll <= three.height + 1, 'three lines fit without scrolling');
+
+    await field.fill(Array.from({ length: 12 }, (_, i) => `Строка ${i + 1}`).join('\n'));
+    const many = await box();
+    assert.ok(many.height <= 120, `capped at 120 px, got ${many.height}`);
+    assert.ok(many.scroll > many.height, 'the lines beyond scroll inside the field');
+
+    await field.fill('');
+    await page.waitForFunction(
+      ([h]) => (document.activeElement as HTMLElement | null)?.clientHeight === h,
+      [oneLine] as const,
     );
   });
 });

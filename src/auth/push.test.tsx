@@ -152,8 +152,27 @@ describe('registration through the auth slots', () => {
 });
 
 describe('taps', () => {
-  function opener(ready = true) {
-    return { isReady: jest.fn(() => ready), navigate: jest.fn() };
+  /** A navigator showing `shown` ('main' or 'signin'), or none yet while the sign-in is restored. */
+  function opener(shown: 'restoring' | 'signin' | 'main' = 'main') {
+    let current = shown;
+    const listeners = new Set<() => void>();
+    return {
+      isReady: jest.fn(() => current !== 'restoring'),
+      getRootState: jest.fn(() => ({
+        routeNames: current === 'main' ? ['Tabs', 'Chat'] : ['Login', 'Register'],
+      })),
+      navigate: jest.fn(),
+      addListener: jest.fn((_type: 'state', listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      }),
+      listening: () => listeners.size,
+      /** The restore or a sign-in changes what shows. */
+      show(next: 'signin' | 'main') {
+        current = next;
+        listeners.forEach((l) => l());
+      },
+    };
   }
   function tapsWith(launch: PushTap | null = null) {
     let listener: ((tap: PushTap) => void) | undefined;
@@ -189,24 +208,55 @@ describe('taps', () => {
     else expect(nav.navigate).not.toHaveBeenCalled();
   });
 
-  test('the launching tap opens its chat; a tap before the navigator is ready is dropped', async () => {
-    tapsWith({ title: 'Иван', data: { dialog_id: 5 } });
+  test('the launching tap opens its chat at once when the main stack already shows, once', async () => {
+    const launching: PushTap = { id: 'n-1', title: 'Иван', data: { dialog_id: 5 } };
+    const { tap } = tapsWith(launching);
     const nav = opener();
     setupNotificationResponse(nav);
-    await waitFor(() =>
-      expect(nav.navigate).toHaveBeenCalledWith('Chat', { dialogId: '5', peerName: 'Иван' }),
-    );
-
-    const { tap } = tapsWith();
-    const notReady = opener(false);
-    setupNotificationResponse(notReady);
-    tap({ title: '', data: { dialog_id: 1 } });
-    expect(notReady.navigate).not.toHaveBeenCalled();
+    tap(launching);
+    await waitFor(() => expect(device.launchTap).toHaveBeenCalled());
+    await act(async () => {});
+    expect(nav.navigate.mock.calls).toEqual([['Chat', { dialogId: '5', peerName: 'Иван' }]]);
+    // Another notification of the same dialog is another tap.
+    tap({ ...launching, id: 'n-2' });
+    expect(nav.navigate).toHaveBeenCalledTimes(2);
   });
 
-  test('the handed-back operation ends the subscription', () => {
+  test.each<[string, 'main' | 'signin', number]>([
+    ['ends signed in: the chat opens once', 'main', 1],
+    ['ends signed out: the tap is dropped', 'signin', 0],
+  ])('a launching tap waits while the sign-in is restored; the restore %s', async (_l, end, n) => {
+    // The launching tap reaches the listener too, under the same identifier.
+    const launching: PushTap = { id: 'n-1', title: 'Иван', data: { dialog_id: 5 } };
+    const { tap } = tapsWith(launching);
+    const nav = opener('restoring');
+    setupNotificationResponse(nav);
+    tap(launching);
+    await waitFor(() => expect(device.launchTap).toHaveBeenCalled());
+    await act(async () => {}); // the launch question has answered
+    expect(nav.navigate).not.toHaveBeenCalled();
+
+    act(() => nav.show(end));
+    act(() => nav.show(end === 'main' ? 'signin' : 'main')); // a sign-out, or a later sign-in
+    act(() => nav.show('main'));
+    expect(nav.navigate).toHaveBeenCalledTimes(n);
+    if (n) expect(nav.navigate).toHaveBeenCalledWith('Chat', { dialogId: '5', peerName: 'Иван' });
+  });
+
+  test('on the sign-in screens a tap opens nothing, then or later', () => {
+    const { tap } = tapsWith();
+    const nav = opener('signin');
+    setupNotificationResponse(nav);
+    tap({ title: '', data: { dialog_id: 1 } });
+    act(() => nav.show('main'));
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  test('the handed-back operation ends the subscriptions', () => {
     const { stop } = tapsWith();
-    setupNotificationResponse(opener())();
+    const nav = opener();
+    setupNotificationResponse(nav)();
     expect(stop).toHaveBeenCalled();
+    expect(nav.listening()).toBe(0);
   });
 });

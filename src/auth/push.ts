@@ -8,7 +8,11 @@ export const MESSAGE_CHANNEL = { id: 'default', name: 'Сообщения', ligh
 /** Opens a conversation; the root hands in its navigation reference. */
 export interface ChatOpener {
   isReady(): boolean;
+  /** The shown navigator's routes: the main stack's hold "Chat", the sign-in stack's do not. */
+  getRootState(): { routeNames?: readonly string[] } | undefined;
   navigate(name: 'Chat', params: { dialogId: string; peerName: string }): void;
+  /** Told each time the shown navigator or its routes change. */
+  addListener(type: 'state', listener: () => void): () => void;
 }
 
 // The token last sent to the service, in memory only: after a restart the next registration
@@ -67,27 +71,60 @@ export function dialogOfTap(tap: PushTap): string | null {
   return null;
 }
 
-function openTapped(tap: PushTap, opener: ChatOpener): void {
-  const dialogId = dialogOfTap(tap);
-  // Asked at the tap only: while the sign-in is restored, or on the sign-in screens, no chat
-  // can open and the tap is dropped rather than kept for later.
-  if (dialogId === null || !opener.isReady()) return;
-  opener.navigate('Chat', { dialogId, peerName: tap.title || 'Чат' });
+/** Which stack shows: none yet while the stored sign-in is being restored. */
+function stackOf(opener: ChatOpener): 'restoring' | 'signin' | 'main' {
+  if (!opener.isReady()) return 'restoring';
+  return opener.getRootState()?.routeNames?.includes('Chat') ? 'main' : 'signin';
 }
 
-/** Opens the conversation of each tapped notification, and of the one that launched the app. */
+/**
+ * Opens the conversation of each tapped notification, and of the one that launched the app.
+ *
+ * A tap that comes while the stored sign-in is still being restored (and the launching one,
+ * which always does) waits for the restore to end: it opens its chat once the main stack shows,
+ * and is dropped when the restore ends signed out. On the sign-in screens a tap opens nothing.
+ */
 export function setupNotificationResponse(opener: ChatOpener): () => void {
   let alive = true;
-  const stop = pushDevice.onTap((tap) => openTapped(tap, opener));
+  let waiting: PushTap | null = null;
+  // The launching tap may reach both the listener and the launch question: it opens once.
+  let lastSeen: string | null = null;
+
+  const open = (tap: PushTap) => {
+    const dialogId = dialogOfTap(tap);
+    if (dialogId !== null) opener.navigate('Chat', { dialogId, peerName: tap.title || 'Чат' });
+  };
+  const handle = (tap: PushTap) => {
+    if (!alive || dialogOfTap(tap) === null) return;
+    if (tap.id) {
+      if (tap.id === lastSeen) return;
+      lastSeen = tap.id;
+    }
+    const stack = stackOf(opener);
+    if (stack === 'restoring') waiting = tap;
+    else if (stack === 'main') open(tap);
+  };
+  const settle = () => {
+    if (!alive || waiting === null) return;
+    const stack = stackOf(opener);
+    if (stack === 'restoring') return;
+    const tap = waiting;
+    waiting = null;
+    if (stack === 'main') open(tap);
+  };
+
+  const stopTaps = pushDevice.onTap(handle);
+  const stopState = opener.addListener('state', settle);
   pushDevice
     .launchTap()
     .then((tap) => {
-      if (alive && tap) openTapped(tap, opener);
+      if (tap) handle(tap);
     })
     .catch(() => {});
   return () => {
     alive = false;
-    stop();
+    stopTaps();
+    stopState();
   };
 }
 

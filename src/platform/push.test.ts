@@ -33,20 +33,20 @@ test('the channel is made with high importance', async () => {
   });
 });
 
-test('a tap hands over the title and data of its notification', async () => {
-  const response = (title: unknown, data: unknown) => ({
-    notification: { request: { content: { title, data } } },
+test('a tap hands over the identifier, title and data of its notification', async () => {
+  const response = (identifier: unknown, title: unknown, data: unknown) => ({
+    notification: { request: { identifier, content: { title, data } } },
   });
   const listener = jest.fn();
   notifications.addNotificationResponseReceivedListener.mockImplementation((l) => {
-    l(response('Анна', { dialog_id: 3 }) as never);
-    l(response(null, null) as never);
+    l(response('n-1', 'Анна', { dialog_id: 3 }) as never);
+    l(response(undefined, null, null) as never);
     return { remove: jest.fn() };
   });
   pushDevice.onTap(listener);
   expect(listener.mock.calls).toEqual([
-    [{ title: 'Анна', data: { dialog_id: 3 } }],
-    [{ title: null, data: null }],
+    [{ id: 'n-1', title: 'Анна', data: { dialog_id: 3 } }],
+    [{ id: null, title: null, data: null }],
   ]);
   notifications.getLastNotificationResponseAsync.mockResolvedValue(null);
   await expect(pushDevice.launchTap()).resolves.toBeNull();

@@ -9,7 +9,9 @@ function tapOf(response: Notifications.NotificationResponse | null): PushTap | n
   if (!response) return null;
   const content = response.notification.request.content;
   const data = content.data;
+  const id = response.notification.request.identifier;
   return {
+    id: typeof id === 'string' && id !== '' ? id : null,
     title: typeof content.title === 'string' ? content.title : null,
     data: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
   };

@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
+import { pushDevice } from '../platform/push';
 import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
@@ -53,7 +54,47 @@ test('a stored sign-in shows only the loading view until the account arrives, th
   expect(currentRoute()).toBe('Search');
 });
 
-test('the status bar is light over the dark headers only, dark on every other screen', async () => {
+test('a push that launched the app opens its chat once the stored sign-in is restored', async () => {
+  const launch = jest
+    .spyOn(pushDevice, 'launchTap')
+    .mockResolvedValue({ id: 'n-1', title: 'Анна', data: { dialog_id: 5 } });
+  try {
+    render(<App />);
+    await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+    await act(async () => {}); // the launch question has answered while the loading view shows
+    expect(launch).toHaveBeenCalled();
+    await act(async () => releaseMe());
+    await waitFor(() => expect(currentRoute()).toBe('Chat'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ dialogId: '5', peerName: 'Анна' });
+    act(() => navigationRef.goBack());
+    expect(currentRoute()).toBe('Search');
+  } finally {
+    launch.mockRestore();
+  }
+});
+
+test('each dialog opens a chat screen of its own; the same dialog returns to its screen', async () => {
+  render(<App />);
+  await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+  await act(async () => releaseMe());
+  await screen.findByRole('tab', { name: 'Новые' });
+  const routes = () =>
+    navigationRef.getRootState()!.routes.map((r) => ({
+      key: r.key,
+      id: (r.params as { dialogId?: string } | undefined)?.dialogId ?? r.name,
+    }));
+  const stack = () => routes().map((r) => r.id);
+  const keyOf = (dialogId: string) => routes().find((r) => r.id === dialogId)?.key;
+  act(() => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }));
+  const first = keyOf('1');
+  act(() => navigationRef.navigate('Chat', { dialogId: '2', peerName: 'Ольга' }));
+  expect(stack()).toEqual(['Tabs', '1', '2']);
+  act(() => navigationRef.navigate('Chat', { dialogId: '1', peerName: 'Анна' }));
+  expect(stack()).toEqual(['Tabs', '2', '1']);
+  expect(keyOf('1')).toBe(first);
+});
+
+test('the status bar is light over the dark app header only, dark on the cream ones and the chat', async () => {
   render(<App />);
   const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
   await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
@@ -73,9 +114,9 @@ test('the status bar is light over the dark headers only, dark on every other sc
   expect(seen).toEqual([
     ['Search', 'light-content'],
     ['Profile', 'dark-content'],
-    ['Chat', 'light-content'],
+    ['Chat', 'dark-content'],
     ['Settings', 'dark-content'],
-    ['Chat', 'light-content'],
+    ['Chat', 'dark-content'],
   ]);
   primeTokens('revoked', 'revoked-refresh');
   await act(async () => {

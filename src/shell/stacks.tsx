@@ -40,13 +40,23 @@ interface RouteSpec {
   /** The screen draws its own header. */
   ownHeader?: boolean;
   component: React.ComponentType<any>;
+  /** Tells one screen of the route from another: opening another one stacks a screen of its own. */
+  getId?: (route: { params?: object }) => string | undefined;
 }
 
 /** The stacked routes in their fixed order; built once so screens are never remounted by a render. */
 export const STACK_ROUTES: RouteSpec[] = [
   { name: 'Profile', title: 'Анкета', component: ProfileScreen },
   { name: 'MyProfile', title: 'Мой профиль', component: MyProfileScreen },
-  { name: 'Chat', title: 'Чат', ownHeader: true, component: ChatScreen },
+  // One screen per dialog: a push for another dialog opens above the chat that is open, and one
+  // for the same dialog returns to it.
+  {
+    name: 'Chat',
+    title: 'Чат',
+    ownHeader: true,
+    component: ChatScreen,
+    getId: ({ params }) => (params && 'dialogId' in params ? String(params.dialogId) : undefined),
+  },
   { name: 'Views', title: 'Смотрели меня', component: ViewsScreen },
   { name: 'Notifications', title: 'Уведомления', component: NotificationsScreen },
   { name: 'Journal', title: 'Журнал', component: JournalScreen },
@@ -78,6 +88,7 @@ export function AppStack() {
           key={r.name}
           name={r.name}
           component={r.component}
+          getId={r.getId}
           options={{ title: r.title, headerShown: r.ownHeader !== true }}
         />
       ))}

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { isMine, messageKind, nameLineOf, type Dialog, type Message } from '../../model';
 import { fullMediaUrl } from '../../transport';
@@ -154,7 +163,7 @@ export function Composer({
         accessibilityLabel="Сообщение…"
         multiline
         maxLength={4000}
-        style={styles.input}
+        style={[styles.input, GROWS_WITH_TEXT]}
       />
       <Pressable
         onPress={onSend}
@@ -169,6 +178,14 @@ export function Composer({
     </View>
   );
 }
+
+/**
+ * Android's multi-line field grows with its lines by itself, up to the maximum height, and then
+ * scrolls. A browser's text area keeps the height it was drawn with unless told to size to its
+ * content.
+ */
+const GROWS_WITH_TEXT: TextStyle | null =
+  Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
 
 /** The "⋯" popup: a small panel at the top right under the header over a clear backdrop. */
 export function ChatMenu({

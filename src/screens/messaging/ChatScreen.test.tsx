@@ -132,6 +132,24 @@ describe('opening and reloading', () => {
     expect(shown()).toEqual(ids(6, 51));
   });
 
+  test('more than a page of new messages between two reloads leaves nothing unreachable', async () => {
+    open(PEER, range(11, 50));
+    await screen.findByText('Показать более ранние');
+    // The service's dialog from now on: messages 1..110, paged as the service pages them.
+    chat.getMessages.mockImplementation(async (_id, limit = 40, before) => {
+      const top = before === undefined ? 110 : Number(before) - 1;
+      return { items: range(Math.max(1, top - limit + 1), top) };
+    });
+    chat.getMessages.mockClear();
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(shown()).toEqual(ids(71, 110));
+    while (screen.queryByText('Показать более ранние')) {
+      await act(async () => fireEvent.press(screen.getByText('Показать более ранние')));
+    }
+    expect(shown()).toEqual(ids(1, 110));
+    expect(chat.getMessages.mock.calls.map((c) => c[2])).toEqual([undefined, '71', '31']);
+  });
+
   test('without a dialog record the chat still opens with the composer and no name', async () => {
     open(new Error('500'), []);
     await screen.findByText('Начните диалог — напишите первое сообщение');
@@ -200,13 +218,19 @@ describe('what stands at the bottom', () => {
 });
 
 describe('sending text', () => {
-  test('two quick taps send once; success empties the field and reloads', async () => {
+  /** Opens the chat, types `text` and taps send; the service answers when told. */
+  async function sending(text: string) {
     open();
     await screen.findByText('m1');
     const sent = deferred<unknown>();
     chat.sendMessage.mockReturnValue(sent.promise as Promise<never>);
-    fireEvent.changeText(composer(), '  Привет  ');
+    fireEvent.changeText(composer(), text);
     fireEvent.press(sendButton());
+    return sent;
+  }
+
+  test('two quick taps send once; success empties the field and reloads', async () => {
+    const sent = await sending('  Привет  ');
     fireEvent.press(sendButton());
     expect(chat.sendMessage).toHaveBeenCalledTimes(1);
     expect(chat.sendMessage).toHaveBeenCalledWith('5', 'Привет', 'text');
@@ -218,6 +242,16 @@ describe('sending text', () => {
     await act(async () => sent.resolve({}));
     await screen.findByText('Привет');
     expect(composer().props.value).toBe('');
+  });
+
+  test('what was typed while the message was on its way stays, the sent part does not', async () => {
+    const sent = await sending('Привет');
+    fireEvent.changeText(composer(), 'Привет, как дела?');
+    await act(async () => sent.resolve({}));
+    expect(composer().props.value).toBe(', как дела?');
+    chat.sendMessage.mockResolvedValue({});
+    await act(async () => fireEvent.press(sendButton()));
+    expect(chat.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Привет', ', как дела?']);
   });
 
   test('a failed send keeps the text as typed and lets it be sent again; spaces alone cannot be sent', async () => {
@@ -355,5 +389,110 @@ describe('pictures, the viewer and reports', () => {
     await screen.findByText('m1');
     fireEvent.press(screen.getByText('Анна, 27'));
     expect(navigation.navigate).toHaveBeenCalledWith('Profile', { code: 'abc123' });
+  });
+});
+
+describe('one dialog, one screen state', () => {
+  const OTHER: Dialog = { ...PEER, id: '6', other_user_id: '88', other_display_name: 'Ольга' };
+
+  test('handed another dialog, nothing of the first reaches it, late answers included', async () => {
+    jest.mocked(useAuth).mockReturnValue({ user: { id: '1' } } as ReturnType<typeof useAuth>);
+    chat.markRead.mockResolvedValue({});
+    blocks.list.mockResolvedValue({ items: [] });
+    chat.getDialog.mockImplementation(async (id) => {
+      if (id === '5') return PEER;
+      throw new Error('503'); // the second dialog's record fails to load
+    });
+    const lateForFirst = deferred<unknown>();
+    chat.getMessages.mockImplementation(async (id) =>
+      id === '5'
+        ? { items: [msg(1, { body: 'для Анны' })] }
+        : { items: [msg(9, { body: 'для Ольги' })] },
+    );
+    const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Props['navigation'];
+    const at = (dialogId: string) => (
+      <ChatScreen
+        navigation={navigation}
+        route={{ key: 'Chat-1', name: 'Chat', params: { dialogId, peerName: '' } }}
+      />
+    );
+    const view = render(at('5'));
+    await screen.findByText('для Анны');
+    fireEvent.changeText(composer(), 'Текст для Анны');
+    chat.getMessages.mockImplementationOnce(() => lateForFirst.promise as Promise<never>);
+    await act(async () => jest.advanceTimersByTime(8000));
+
+    view.rerender(at(OTHER.id!));
+    await screen.findByText('для Ольги');
+    await act(async () => lateForFirst.resolve({ items: [msg(2, { body: 'поздно для Анны' })] }));
+    expect(screen.queryByText('для Анны')).toBeNull();
+    expect(screen.queryByText('поздно для Анны')).toBeNull();
+    expect(screen.queryByText('Анна, 27')).toBeNull();
+    expect(composer().props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    await act(async () => fireEvent.press(screen.getByText('Заблокировать')));
+    expect(blocks.block).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the list stands when messages arrive', () => {
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scrolledTo = (y: number) =>
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y } } });
+  let scrolls: jest.SpyInstance;
+  beforeEach(() => {
+    scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  });
+  afterEach(() => scrolls.mockRestore());
+
+  async function arrives(...page: object[]) {
+    chat.getMessages.mockResolvedValueOnce({ items: page });
+    await act(async () => jest.advanceTimersByTime(8000));
+  }
+
+  test('at the end a new message stays in view and no button shows', async () => {
+    open(PEER, [msg(1)]);
+    await screen.findByText('m1');
+    fireEvent(list(), 'contentSizeChange', 360, 400);
+    scrolledTo(0);
+    await arrives(msg(2), msg(1));
+    fireEvent(list(), 'contentSizeChange', 360, 500);
+    expect(screen.getByText('m2')).toBeTruthy();
+    expect(screen.queryByText('Новые сообщения')).toBeNull();
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
+  test('scrolled up, the place is kept and a button leads down to the new ones', async () => {
+    open(PEER, range(1, 40));
+    await screen.findByText('m40');
+    fireEvent(list(), 'contentSizeChange', 360, 3000);
+    scrolledTo(600);
+
+    // An older page grows the list at the far end: nothing to follow.
+    chat.getMessages.mockResolvedValueOnce({ items: [msg(0, { created_at: at(0) })] });
+    await act(async () => fireEvent.press(screen.getByText('Показать более ранние')));
+    fireEvent(list(), 'contentSizeChange', 360, 3050);
+    expect(screen.queryByText('Новые сообщения')).toBeNull();
+    expect(scrolls).not.toHaveBeenCalled();
+
+    await arrives(msg(41), ...range(2, 40));
+    fireEvent(list(), 'contentSizeChange', 360, 3130);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 680, animated: false });
+    const button = screen.getByRole('button', { name: 'Новые сообщения' });
+
+    fireEvent.press(button);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    expect(screen.queryByText('Новые сообщения')).toBeNull();
+  });
+
+  test("scrolled up, a message of one's own brings the list to the end", async () => {
+    open(PEER, [msg(1)]);
+    await screen.findByText('m1');
+    fireEvent(list(), 'contentSizeChange', 360, 400);
+    scrolledTo(600);
+    await arrives(msg(2, { is_mine: true }), msg(1));
+    fireEvent(list(), 'contentSizeChange', 360, 500);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(screen.queryByText('Новые сообщения')).toBeNull();
   });
 });

@@ -1,17 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { fields, profileCodeOf } from '../../model';
+import { fields, profileCodeOf, type Message } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import { Loading, PhotoViewer, ReportSheet, Toast, colors, font, spacing, tint } from '../../ui';
+import {
+  Loading,
+  PhotoViewer,
+  ReportSheet,
+  Toast,
+  colors,
+  font,
+  radius,
+  shadow,
+  spacing,
+  tint,
+} from '../../ui';
 import { useFlash } from '../../ui/hooks';
 import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
 import { sendState } from './chatState';
 import { CHAT_REPORT_REASONS, useChat } from './useChat';
+import { useFollowNewest } from './useFollowNewest';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
@@ -21,6 +33,18 @@ const TOAST_MS = 2500;
 export function ChatScreen({ navigation, route }: Props) {
   // A push passes the id as text, other callers as the service sent it.
   const dialogId = String(route.params.dialogId);
+  // Keyed by the dialog: should this screen ever be handed another one, everything of the first
+  // (its messages, typed text, open menus, answers still on their way) goes with its state.
+  return <Conversation key={dialogId} dialogId={dialogId} navigation={navigation} />;
+}
+
+function Conversation({
+  dialogId,
+  navigation,
+}: {
+  dialogId: string;
+  navigation: Props['navigation'];
+}) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const myUserId = fields.id(user?.id);
@@ -31,6 +55,8 @@ export function ChatScreen({ navigation, route }: Props) {
   const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
   const toast = useFlash(TOAST_MS);
+  const listRef = useRef<FlatList<Message>>(null);
+  const follow = useFollowNewest(listRef, chat.messages, myUserId);
 
   if (chat.loading) return <Loading />;
 
@@ -65,30 +91,41 @@ export function ChatScreen({ navigation, route }: Props) {
         <>
           {/* Inverted, newest first: the newest message sits at the bottom edge without any
               scrolling after each load, and older pages grow at the top without moving it. */}
-          <FlatList
-            inverted
-            data={newestFirst}
-            keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
-            renderItem={({ item }) => (
-              <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
-            )}
-            ListFooterComponent={
-              chat.moreOlder && chat.messages.length > 0 ? (
-                <Pressable
-                  onPress={() => void chat.loadOlder()}
-                  accessibilityRole="button"
-                  style={styles.older}
-                >
-                  <Text style={styles.olderText}>Показать более ранние</Text>
-                </Pressable>
-              ) : null
-            }
-            ListEmptyComponent={
-              <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
-            }
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-          />
+          <View style={styles.list}>
+            <FlatList
+              ref={listRef}
+              inverted
+              onScroll={follow.onScroll}
+              onContentSizeChange={follow.onContentSizeChange}
+              scrollEventThrottle={100}
+              data={newestFirst}
+              keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
+              renderItem={({ item }) => (
+                <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
+              )}
+              ListFooterComponent={
+                chat.moreOlder && chat.messages.length > 0 ? (
+                  <Pressable
+                    onPress={() => void chat.loadOlder()}
+                    accessibilityRole="button"
+                    style={styles.older}
+                  >
+                    <Text style={styles.olderText}>Показать более ранние</Text>
+                  </Pressable>
+                ) : null
+              }
+              ListEmptyComponent={
+                <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
+              }
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+            />
+            {follow.unseen ? (
+              <Pressable onPress={follow.toNewest} accessibilityRole="button" style={styles.newer}>
+                <Text style={styles.newerText}>Новые сообщения</Text>
+              </Pressable>
+            ) : null}
+          </View>
           {state.kind === 'open' && chat.notice ? (
             <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.held}>
               {chat.notice}
@@ -161,6 +198,17 @@ const styles = StyleSheet.create({
   listContent: { padding: spacing.md, flexGrow: 1 },
   older: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   olderText: { fontSize: font.small, color: colors.violet, fontWeight: '600' },
+  newer: {
+    position: 'absolute',
+    bottom: spacing.md,
+    alignSelf: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.violet,
+    ...shadow.card,
+  },
+  newerText: { fontSize: font.small, color: colors.white, fontWeight: '700' },
   empty: {
     marginTop: spacing.xxl,
     textAlign: 'center',

@@ -151,6 +151,29 @@ describe('the move sheet', () => {
     await screen.findByText('Анна');
     expect(chat.getDialogs).toHaveBeenCalledTimes(2);
   });
+
+  test('a move refused after a folder switch reloads the folder shown now', async () => {
+    const inFolder: Record<string, Dialog[]> = {
+      main: [{ id: '8', other_display_name: 'Анна' }],
+      favorites: [{ id: '9', other_display_name: 'Ольга' }],
+    };
+    chat.getDialogs.mockImplementation(async (_limit, _offset, folder) =>
+      answer(...(inFolder[folder as string] ?? [])),
+    );
+    const refused = deferred<unknown>();
+    chat.updateFolder.mockReturnValue(refused.promise as Promise<never>);
+    renderDialogs();
+    await screen.findByText('Анна');
+    fireEvent(rows()[0], 'longPress');
+    fireEvent.press(screen.getByText('Удалить'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Избранные' }));
+    await screen.findByText('Ольга');
+    await act(async () => refused.reject(new Error('500')));
+    await waitFor(() => expect(chat.getDialogs).toHaveBeenCalledTimes(3));
+    expect(chat.getDialogs).toHaveBeenLastCalledWith(30, 0, 'favorites');
+    expect(screen.getByText('Ольга')).toBeTruthy();
+    expect(screen.queryByText('Анна')).toBeNull();
+  });
 });
 
 test('a tap opens the chat, and coming back reloads the folder', async () => {

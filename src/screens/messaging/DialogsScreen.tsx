@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FOLDERS, readDialog, readList, timeAgo, type Dialog, type FolderCode } from '../../model';
@@ -24,6 +24,12 @@ export function DialogsScreen() {
   // Only the latest load may fill the list: an answer for a folder the user has left since,
   // or one overtaken by a newer load of the same folder, is dropped.
   const latestLoad = useRef(0);
+  // A move's failure arrives after any folder switch made meanwhile; it must reload the folder
+  // shown then, not the one the move was started in.
+  const shownFolder = useRef(folder);
+  useEffect(() => {
+    shownFolder.current = folder;
+  }, [folder]);
 
   const load = useCallback(async (code: FolderCode) => {
     const ticket = ++latestLoad.current;
@@ -52,7 +58,7 @@ export function DialogsScreen() {
     try {
       await chatApi.updateFolder(dialog.id, target);
     } catch {
-      void load(folder);
+      void load(shownFolder.current);
     }
   };
 

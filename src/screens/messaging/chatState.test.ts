@@ -1,9 +1,11 @@
 import type { Dialog, Message } from '../../model';
 import {
+  applyNewest,
   chatSubtitle,
   mergeMessages,
   sendState,
   sortMessages,
+  unsentPart,
   type SendStateKind,
 } from './chatState';
 
@@ -136,5 +138,51 @@ describe('merging a page into the held list', () => {
       [msg('1', t(1), 'new'), { body: 'fresh', created_at: t(9) }],
     );
     expect(merged.map((m) => m.body)).toEqual(['new', 'fresh']);
+  });
+});
+
+describe('the newest page into the held list', () => {
+  const t = (n: number) => new Date(Date.UTC(2025, 0, 1, 10, 0, n)).toISOString();
+  /** Messages from..to, newest first as the service sends them. */
+  const span = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => msg(String(to - i), t(to - i)));
+  const range = (from: number, to: number) => ids(span(from, to)).reverse();
+
+  test.each<[string, Message[], Message[], (string | undefined)[], boolean | undefined]>([
+    ['the first page starts the list and decides the offer', [], span(11, 50), range(11, 50), true],
+    ['a short first page offers nothing older', [], span(1, 5), range(1, 5), false],
+    [
+      'a page that overlaps joins, the offer stays',
+      span(11, 50),
+      span(12, 51),
+      range(11, 51),
+      undefined,
+    ],
+    // 60 new messages between two reloads: 51..70 are in no page held.
+    [
+      'a full page beyond the held list starts it afresh',
+      span(1, 50),
+      span(71, 110),
+      range(71, 110),
+      true,
+    ],
+    ['a short page cannot leave a gap and joins', span(1, 3), span(4, 6), range(1, 6), undefined],
+    ['an empty page changes nothing', span(1, 3), [], range(1, 3), undefined],
+  ])('%s', (_label, held, page, expected, moreOlder) => {
+    const applied = applyNewest(sortMessages(held), page);
+    expect(ids(applied.list)).toEqual(expected);
+    expect(applied.moreOlder).toBe(moreOlder);
+  });
+});
+
+describe('what stays in the composer after a send', () => {
+  test.each<[string, string, string, string]>([
+    ['nothing typed meanwhile', 'Привет', 'Привет', ''],
+    ['more typed after it', 'Привет', 'Привет, как дела?', ', как дела?'],
+    ['a new line typed after it', 'Привет ', 'Привет \nКак дела?', 'Как дела?'],
+    ['the field emptied meanwhile', 'Привет', '', ''],
+    ['the sent part reworked', 'Првиет', 'Привет', 'Привет'],
+  ])('%s', (_label, sent, current, expected) => {
+    expect(unsentPart(current, sent)).toBe(expected);
   });
 });

@@ -109,3 +109,33 @@ export const PAGE_SIZE = 40;
 export function mayHaveOlder(page: readonly Message[]): boolean {
   return page.length >= PAGE_SIZE;
 }
+
+/** The held list after a page, and the older messages' offer when the page decides it anew. */
+export interface Applied {
+  list: Message[];
+  moreOlder?: boolean;
+}
+
+/**
+ * Brings the held list up to date with the newest page. Merging is only sound while the page
+ * reaches back into what is held: a full page that shares no message with it means more arrived
+ * between two reloads than a page carries, and merging would leave those in between out for good,
+ * since older pages are asked for before the oldest message held. Then the page starts the list
+ * afresh and offers what lies behind it, so paging back walks through the gap.
+ */
+export function applyNewest(held: readonly Message[], page: readonly Message[]): Applied {
+  if (held.length === 0) return { list: sortMessages(page), moreOlder: mayHaveOlder(page) };
+  const heldIds = new Set(held.map((m) => m.id).filter((id) => id !== undefined));
+  const joins = page.some((m) => m.id !== undefined && heldIds.has(m.id));
+  if (!joins && mayHaveOlder(page)) return { list: sortMessages(page), moreOlder: true };
+  return { list: mergeMessages(held, page) };
+}
+
+/**
+ * What stays in the composer once `sent` (the field as it was when the send started) has gone:
+ * what was typed after it, without the spaces that separated it. A field whose start was reworked
+ * meanwhile is no longer the sent text followed by more, and stays whole.
+ */
+export function unsentPart(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
+}

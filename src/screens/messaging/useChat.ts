@@ -14,7 +14,14 @@ import { pickPictures, pictureForm } from '../../platform/imagePicker';
 import { blocksApi, chatApi, mediaApi, reportsApi } from '../../transport/endpoints';
 import { errorMessage, isHeldBack } from '../../transport/errors';
 import { useFlash, useInterval } from '../../ui/hooks';
-import { PAGE_SIZE, mayHaveOlder, mergeMessages, sortMessages } from './chatState';
+import {
+  PAGE_SIZE,
+  applyNewest,
+  mayHaveOlder,
+  mergeMessages,
+  sortMessages,
+  unsentPart,
+} from './chatState';
 
 export const RELOAD_MS = 8000;
 export const HELD_NOTICE_MS = 3000;
@@ -65,10 +72,11 @@ export function useChat(dialogId: string) {
     }
     if (!alive.current) return;
     // Merged by id rather than replaced, so older pages already brought in stay; the offer
-    // of older messages is about the list's start, which only the first page decides.
-    const first = held.current.length === 0;
-    show(mergeMessages(held.current, page));
-    if (first) setMoreOlder(mayHaveOlder(page));
+    // of older messages is about the list's start, which the page decides only when it starts
+    // the list (the first one, or one that left a gap behind it).
+    const next = applyNewest(held.current, page);
+    show(next.list);
+    if (next.moreOlder !== undefined) setMoreOlder(next.moreOlder);
     const newest = sortMessages(page).at(-1)?.id;
     if (newest !== undefined) chatApi.markRead(dialogId, newest).catch(() => {});
   }, [dialogId, show]);
@@ -130,8 +138,8 @@ export function useChat(dialogId: string) {
     setSending(true);
     try {
       await chatApi.sendMessage(dialogId, body, 'text');
-      // Whatever was typed while the message was on its way stays in the field.
-      if (alive.current) setText((current) => (current === typed ? '' : current));
+      // Only what was typed while the message was on its way stays in the field.
+      if (alive.current) setText((current) => unsentPart(current, typed));
       await reload();
     } catch (err) {
       // The text stays in the composer, as typed, for another try.
