@@ -50,7 +50,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadIntents: { max: 30, windowMs: 60 * 60_000 },
   reports: { max: 10, windowMs: 60 * 60_000 },
   signUps: { max: 20, windowMs: 60 * 60_000 },
-  runningBroadcasts: 3,
+  runningBroadcasts: 5,
   unusedMediaMaxAgeMs: 24 * 3_600_000,
   requestTimeoutMs: 20_000,
 };
