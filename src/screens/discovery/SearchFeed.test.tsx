@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { referenceApi, searchApi } from '../../transport/endpoints';
@@ -264,5 +265,25 @@ describe('SearchFeed: the cards', () => {
       ['Profile', { code: 'abc' }],
       ['Profile', { code: '2' }],
     ]);
+  });
+
+  it.each([
+    // A phone held upright shows three rows of the grid under the feed's head, the last in part.
+    ['a phone', { width: 412, height: 860 }, 8],
+    // A wide window has bigger cards, so fewer rows reach its bottom edge.
+    ['a tablet across', { width: 1280, height: 800 }, 2],
+  ])('on %s first draws about what the screen shows of a page of 20', async (_, size, most) => {
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, ...size }, screen: { ...before, ...size } }));
+    try {
+      setup();
+      await settle();
+      await answer({ items: cards(20), total: 40 });
+      const drawn = screen.getAllByTestId('profile-card').length;
+      expect(drawn).toBeLessThanOrEqual(most);
+      expect(drawn).toBeGreaterThanOrEqual(2);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

@@ -1,6 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import {
@@ -17,6 +25,7 @@ import { colors, Empty, font, Loading, spacing } from '../../ui';
 import { Chip } from '../../ui/ChipSelect';
 import { canLoadNext, feedReducer, INITIAL_FEED, type FeedState } from './feedState';
 import { FilterDrawer, type FilterSetters } from './FilterDrawer';
+import { GRID_COLUMNS, GRID_GAP, rowsInView } from './gridRows';
 import { renderCard } from './SearchCard';
 import {
   activeFilterCount,
@@ -140,6 +149,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
   };
 
   const count = activeFilterCount(filters);
+  const rowsPerBatch = rowsInView(useWindowDimensions());
   const showFound = mode === 'explore' && !feed.loadingFirst;
 
   return (
@@ -183,13 +193,13 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           data={feed.cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          numColumns={2}
+          numColumns={GRID_COLUMNS}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
           onEndReached={loadNext}
           onEndReachedThreshold={LOOK_AHEAD}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
+          initialNumToRender={rowsPerBatch}
+          maxToRenderPerBatch={rowsPerBatch}
           windowSize={7}
           removeClippedSubviews
           ListFooterComponent={
@@ -239,8 +249,8 @@ const styles = StyleSheet.create({
   },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   list: { flex: 1 },
-  grid: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
-  row: { gap: spacing.md, marginBottom: spacing.md },
+  grid: { paddingHorizontal: GRID_GAP, paddingBottom: spacing.xl },
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   cell: { flex: 1, maxWidth: '50%' },
   more: {
     textAlign: 'center',
