@@ -1,17 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a route's `getComponent` needs the
+   synchronous `require`, which is what defers evaluating a screen's module to its first use. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { BroadcastCreateScreen } from '../screens/community/BroadcastCreateScreen';
-import { JournalArticleScreen } from '../screens/community/JournalArticleScreen';
-import { JournalScreen } from '../screens/community/JournalScreen';
-import { NotificationsScreen } from '../screens/community/NotificationsScreen';
-import { ViewsScreen } from '../screens/discovery/ViewsScreen';
-import { ChatScreen } from '../screens/messaging/ChatScreen';
-import { BlocksScreen } from '../screens/profiles/BlocksScreen';
-import { MyProfileScreen } from '../screens/profiles/MyProfileScreen';
-import { NotesScreen } from '../screens/profiles/NotesScreen';
-import { ProfileScreen } from '../screens/profiles/ProfileScreen';
-import { SettingsScreen } from '../screens/profiles/SettingsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
@@ -37,22 +28,66 @@ interface RouteSpec {
   name: StackedRoute;
   /** The stack header's title; absent for a screen that draws its own header. */
   title?: string;
-  component: React.ComponentType<any>;
+  getComponent: () => React.ComponentType<any>;
 }
 
-/** The stacked routes in their fixed order; built once so screens are never remounted by a render. */
+/**
+ * The stacked routes in their fixed order; built once so screens are never remounted by a render.
+ * Each screen's module is required only when its route is first shown: the sign-in screen and
+ * the first cards then evaluate none of them, and the bundler keeps them in the one bundle.
+ */
 export const STACK_ROUTES: RouteSpec[] = [
-  { name: 'Profile', title: 'Анкета', component: ProfileScreen },
-  { name: 'MyProfile', title: 'Мой профиль', component: MyProfileScreen },
-  { name: 'Chat', component: ChatScreen },
-  { name: 'Views', title: 'Смотрели меня', component: ViewsScreen },
-  { name: 'Notifications', title: 'Уведомления', component: NotificationsScreen },
-  { name: 'Journal', title: 'Журнал', component: JournalScreen },
-  { name: 'JournalArticle', title: 'Статья', component: JournalArticleScreen },
-  { name: 'Notes', title: 'Заметки', component: NotesScreen },
-  { name: 'Settings', title: 'Настройки', component: SettingsScreen },
-  { name: 'Blocks', title: 'Заблокированные', component: BlocksScreen },
-  { name: 'BroadcastCreate', title: 'Новая рассылка', component: BroadcastCreateScreen },
+  {
+    name: 'Profile',
+    title: 'Анкета',
+    getComponent: () => require('../screens/profiles/ProfileScreen').ProfileScreen,
+  },
+  {
+    name: 'MyProfile',
+    title: 'Мой профиль',
+    getComponent: () => require('../screens/profiles/MyProfileScreen').MyProfileScreen,
+  },
+  { name: 'Chat', getComponent: () => require('../screens/messaging/ChatScreen').ChatScreen },
+  {
+    name: 'Views',
+    title: 'Смотрели меня',
+    getComponent: () => require('../screens/discovery/ViewsScreen').ViewsScreen,
+  },
+  {
+    name: 'Notifications',
+    title: 'Уведомления',
+    getComponent: () => require('../screens/community/NotificationsScreen').NotificationsScreen,
+  },
+  {
+    name: 'Journal',
+    title: 'Журнал',
+    getComponent: () => require('../screens/community/JournalScreen').JournalScreen,
+  },
+  {
+    name: 'JournalArticle',
+    title: 'Статья',
+    getComponent: () => require('../screens/community/JournalArticleScreen').JournalArticleScreen,
+  },
+  {
+    name: 'Notes',
+    title: 'Заметки',
+    getComponent: () => require('../screens/profiles/NotesScreen').NotesScreen,
+  },
+  {
+    name: 'Settings',
+    title: 'Настройки',
+    getComponent: () => require('../screens/profiles/SettingsScreen').SettingsScreen,
+  },
+  {
+    name: 'Blocks',
+    title: 'Заблокированные',
+    getComponent: () => require('../screens/profiles/BlocksScreen').BlocksScreen,
+  },
+  {
+    name: 'BroadcastCreate',
+    title: 'Новая рассылка',
+    getComponent: () => require('../screens/community/BroadcastCreateScreen').BroadcastCreateScreen,
+  },
 ];
 
 const Main = createNativeStackNavigator<AppStackParamList>();
@@ -75,7 +110,7 @@ export function AppStack() {
         <Main.Screen
           key={r.name}
           name={r.name}
-          component={r.component}
+          getComponent={r.getComponent}
           options={r.title ? { title: r.title } : { headerShown: false }}
         />
       ))}
