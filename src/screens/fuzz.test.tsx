@@ -147,7 +147,7 @@ const screens: { name: string; element: () => React.ReactElement }[] = [
     name: `tab ${t.name}`,
     element: () => (
       <Tab.Navigator>
-        <Tab.Screen name={t.name} component={t.component} />
+        <Tab.Screen name={t.name} getComponent={t.getComponent} />
       </Tab.Navigator>
     ),
   })),

@@ -3,24 +3,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
 import { AppHeader } from './AppHeader';
 import { BackButton } from './BackButton';
-import type { AppStackParamList, AuthStackParamList } from './routes';
+import type { AppStackParamList } from './routes';
 import { Tabs } from './Tabs';
-
-const Auth = createNativeStackNavigator<AuthStackParamList>();
-
-export function AuthStack() {
-  return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" component={LoginScreen} />
-      <Auth.Screen name="Register" component={RegisterScreen} />
-    </Auth.Navigator>
-  );
-}
 
 type StackedRoute = Exclude<keyof AppStackParamList, 'Tabs'>;
 

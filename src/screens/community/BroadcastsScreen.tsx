@@ -13,18 +13,8 @@ import {
 } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
 import { broadcastsApi, chatApi, reportsApi } from '../../transport/endpoints';
-import {
-  Button,
-  Empty,
-  Loading,
-  ReportSheet,
-  colors,
-  font,
-  radius,
-  shadow,
-  spacing,
-  tint,
-} from '../../ui';
+import { Button, Empty, Loading, colors, font, radius, shadow, spacing, tint } from '../../ui';
+import { ReportSheet } from '../../ui/ReportSheet';
 import {
   BROADCAST_REPORT_REASONS,
   effectiveAnswer,

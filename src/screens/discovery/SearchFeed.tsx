@@ -1,5 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -24,7 +32,7 @@ import { searchApi } from '../../transport/endpoints';
 import { colors, Empty, font, Loading, spacing } from '../../ui';
 import { Chip } from '../../ui/ChipSelect';
 import { canLoadNext, feedReducer, INITIAL_FEED, type FeedState } from './feedState';
-import { FilterDrawer, type FilterSetters } from './FilterDrawer';
+import type { FilterDrawer as Drawer, FilterSetters } from './FilterDrawer';
 import { GRID_COLUMNS, GRID_GAP, rowsInView } from './gridRows';
 import { renderCard } from './SearchCard';
 import {
@@ -210,7 +218,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
         />
       )}
       {drawerOpen ? (
-        <FilterDrawer
+        <FilterDrawerOnDemand
           visible
           onClose={() => setDrawerOpen(false)}
           filters={filters}
@@ -222,6 +230,16 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The drawer, its sliders and its city picker are evaluated when it first opens, so the first
+ * cards wait for none of them.
+ */
+function FilterDrawerOnDemand(props: ComponentProps<typeof Drawer>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous require is what defers it
+  const FilterDrawer: typeof Drawer = require('./FilterDrawer').FilterDrawer;
+  return <FilterDrawer {...props} />;
 }
 
 export function SearchNew() {
