@@ -12,6 +12,8 @@ const RUNS = 10;
 const TARGET = 1.2;
 // The search feed's wait before its first search (FILTER_SETTLE_MS; its module needs a bundler).
 const FILTER_SETTLE_MS = 400;
+// Three rows of two under the header, the feed's head and the tab bar, the last row in part.
+const CARDS_IN_VIEW = 6;
 
 // Every figure is a paint the browser itself timed (Element Timing, on elements the app names
 // with `elementtiming`), read from the page's timeline once the run is over. Nothing of the
@@ -19,33 +21,43 @@ const FILTER_SETTLE_MS = 400;
 // network, and only then asks for the timeline.
 type Mark = 'first-screen' | 'sign-in' | 'card-name' | 'card-photo';
 
-/** Resolves the first paint time of each named element, from the buffered timeline. */
-function readMarks(page: Page, names: Mark[]): Promise<Partial<Record<Mark, number>>> {
+interface Marks {
+  /** When each named element was first painted. */
+  at: Partial<Record<Mark, number>>;
+  /** How many elements of each name that first paint drew. */
+  drawn: Partial<Record<Mark, number>>;
+}
+
+/** Resolves the first paint of each named element, from the buffered timeline. */
+function readMarks(page: Page, names: Mark[]): Promise<Marks> {
   // A string, so the bundler that runs this script adds no helpers the page lacks.
   return page.evaluate(`new Promise((resolve) => {
     const wanted = ${JSON.stringify(names)};
-    const seen = {};
+    const at = {};
+    const drawn = {};
     // Element Timing entries are not listed by getEntriesByType; a buffered observer hands
     // over the ones already painted, then any still to come.
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        const at = e.renderTime || e.loadTime;
-        if (wanted.includes(e.identifier) && !(seen[e.identifier] <= at)) seen[e.identifier] = at;
+        const t = e.renderTime || e.loadTime;
+        if (!wanted.includes(e.identifier) || at[e.identifier] < t) continue;
+        drawn[e.identifier] = at[e.identifier] === t ? drawn[e.identifier] + 1 : 1;
+        at[e.identifier] = t;
       }
-      if (wanted.every((n) => n in seen)) finish();
+      if (wanted.every((n) => n in at)) finish();
     });
     const timer = setTimeout(finish, 20000);
     function finish() {
       clearTimeout(timer);
       observer.disconnect();
-      resolve(seen);
+      resolve({ at, drawn });
     }
     observer.observe({ type: 'element', buffered: true });
   })`);
 }
 
 interface Run {
-  marks: Partial<Record<Mark, number>>;
+  marks: Marks;
   /** Each request to the service: path and its round trip as the page timed it. */
   requests: { path: string; start: number; end: number }[];
   /** The app's own modules, in the order the page evaluated them, with when. */
@@ -120,7 +132,7 @@ async function startOnce(
 }
 
 function need(run: Run, mark: Mark, where: string): number {
-  const at = run.marks[mark];
+  const at = run.marks.at[mark];
   if (at === undefined) throw new Error(`${where}: the page never painted "${mark}"`);
   return at;
 }
@@ -162,6 +174,7 @@ async function main(): Promise<void> {
     const signIn: number[] = [];
     const cardName: number[] = [];
     const cardPhoto: number[] = [];
+    const firstFrame: number[] = [];
     const account: number[] = [];
     const search: number[] = [];
     const asked: number[] = [];
@@ -178,6 +191,7 @@ async function main(): Promise<void> {
       });
       cardName.push(need(c, 'card-name', 'first cards'));
       cardPhoto.push(need(c, 'card-photo', 'first cards'));
+      firstFrame.push(c.marks.drawn['card-name'] ?? 0);
       // The account check may take a token renewal and a second try; all of it is on the path.
       account.push(roundTrips(c, /^\/auth\//));
       search.push(roundTrips(c, /^\/search\/profiles/));
@@ -212,6 +226,13 @@ async function main(): Promise<void> {
           `<= ${TARGET} x ${ms(baseMs)} + ${FILTER_SETTLE_MS} + ${ms(median(account))} + ${ms(median(search))} = ${ms(floor)}`,
         ),
         row('"Новые" first card, its picture', cardPhoto, floor, `<= ${ms(floor)}`),
+        // The grid's first frame draws about what a 412 x 860 screen shows of it: 6 cards.
+        [
+          '  cards the first frame of the grid draws',
+          median(firstFrame),
+          `<= ${CARDS_IN_VIEW}`,
+          verdict(median(firstFrame), CARDS_IN_VIEW),
+        ],
         ['  account round trips ("/auth/me")', ms(median(account)), '-', '-'],
         ['  first search asked', ms(median(asked)), '-', '-'],
         ['  first search answered', ms(median(answered)), '-', '-'],

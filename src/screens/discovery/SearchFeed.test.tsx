@@ -268,22 +268,32 @@ describe('SearchFeed: the cards', () => {
   });
 
   it.each([
-    // A phone held upright shows three rows of the grid under the feed's head, the last in part.
-    ['a phone', { width: 412, height: 860 }, 8],
+    // Before the feed has been laid out, the whole window stands in for the grid's area.
+    ['a phone', { width: 412, height: 860 }, null, 8],
     // A wide window has bigger cards, so fewer rows reach its bottom edge.
-    ['a tablet across', { width: 1280, height: 800 }, 2],
-  ])('on %s first draws about what the screen shows of a page of 20', async (_, size, most) => {
-    const before = Dimensions.get('window');
-    act(() => Dimensions.set({ window: { ...before, ...size }, screen: { ...before, ...size } }));
-    try {
-      setup();
-      await settle();
-      await answer({ items: cards(20), total: 40 });
-      const drawn = screen.getAllByTestId('profile-card').length;
-      expect(drawn).toBeLessThanOrEqual(most);
-      expect(drawn).toBeGreaterThanOrEqual(2);
-    } finally {
-      act(() => Dimensions.set({ window: before, screen: before }));
-    }
-  });
+    ['a tablet across', { width: 1280, height: 800 }, null, 2],
+    // Under the header, the feed's head and the tab bar a phone shows three rows, one in part.
+    ['a phone, laid out', { width: 412, height: 860 }, { width: 412, height: 600 }, 6],
+  ])(
+    'on %s first draws about what the screen shows of a page of 20',
+    async (_, size, area, most) => {
+      const before = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...before, ...size }, screen: { ...before, ...size } }));
+      try {
+        setup();
+        if (area) {
+          fireEvent(screen.getByTestId('search-feed-body'), 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, ...area } },
+          });
+        }
+        await settle();
+        await answer({ items: cards(20), total: 40 });
+        const drawn = screen.getAllByTestId('profile-card').length;
+        expect(drawn).toBeLessThanOrEqual(most);
+        expect(drawn).toBeGreaterThanOrEqual(2);
+      } finally {
+        act(() => Dimensions.set({ window: before, screen: before }));
+      }
+    },
+  );
 });

@@ -15,6 +15,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -157,7 +158,15 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
   };
 
   const count = activeFilterCount(filters);
-  const rowsPerBatch = rowsInView(useWindowDimensions());
+  // The grid's own area is known from the busy view that holds its place before the first
+  // answer; until then the whole window stands in for it.
+  const screenSize = useWindowDimensions();
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const onBodyLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBody((was) => (was?.width === width && was.height === height ? was : { width, height }));
+  }, []);
+  const rowsPerBatch = rowsInView(body && body.height > 0 ? body : screenSize);
   const showFound = mode === 'explore' && !feed.loadingFirst;
 
   return (
@@ -191,32 +200,34 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           />
         </ScrollView>
       </View>
-      {feed.loadingFirst ? (
-        <Loading />
-      ) : feed.cards.length === 0 ? (
-        <Empty text="Никого не нашли. Попробуйте расширить фильтры." />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={feed.cards}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={GRID_COLUMNS}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-          onEndReached={loadNext}
-          onEndReachedThreshold={LOOK_AHEAD}
-          initialNumToRender={rowsPerBatch}
-          maxToRenderPerBatch={rowsPerBatch}
-          windowSize={7}
-          removeClippedSubviews
-          ListFooterComponent={
-            feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null
-          }
-          accessibilityLabel={TITLE[mode]}
-          testID={`search-grid-${mode}`}
-        />
-      )}
+      <View style={styles.body} onLayout={onBodyLayout} testID="search-feed-body">
+        {feed.loadingFirst ? (
+          <Loading />
+        ) : feed.cards.length === 0 ? (
+          <Empty text="Никого не нашли. Попробуйте расширить фильтры." />
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={feed.cards}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={GRID_COLUMNS}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            onEndReached={loadNext}
+            onEndReachedThreshold={LOOK_AHEAD}
+            initialNumToRender={rowsPerBatch}
+            maxToRenderPerBatch={rowsPerBatch}
+            windowSize={7}
+            removeClippedSubviews
+            ListFooterComponent={
+              feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null
+            }
+            accessibilityLabel={TITLE[mode]}
+            testID={`search-grid-${mode}`}
+          />
+        )}
+      </View>
       {drawerOpen ? (
         <FilterDrawerOnDemand
           visible
@@ -266,6 +277,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  body: { flex: 1 },
   list: { flex: 1 },
   grid: { paddingHorizontal: GRID_GAP, paddingBottom: spacing.xl },
   row: { gap: GRID_GAP, marginBottom: GRID_GAP },

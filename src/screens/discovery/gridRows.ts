@@ -6,9 +6,9 @@ export const GRID_GAP = spacing.md;
 const PHOTO_HEIGHT_PER_WIDTH = 4 / 3;
 
 /**
- * Rows of the grid a window of this size can show at once. A list with columns counts its
+ * Rows of the grid an area of this size can show at once. A list with columns counts its
  * items in rows, so this, and not a number of cards, is what its first frame and each later
- * batch draw. Counted against the whole window, so a first frame always fills the screen.
+ * batch draw. A row cut by the bottom edge counts, so a first frame always fills the area.
  */
 export function rowsInView({ width, height }: { width: number; height: number }): number {
   const cardWidth = (width - (GRID_COLUMNS + 1) * GRID_GAP) / GRID_COLUMNS;
