@@ -98,6 +98,18 @@ async function main(): Promise<void> {
       for (let i = 1; i < s.length; i += 1) dropped += Math.max(0, Math.round((s[i] - s[i - 1]) / period) - 1);
       return { drawn: s.length, dropped, spanMs: s.length > 1 ? s[s.length - 1] - s[0] : 0 };
     })()`;
+    // The harness's own pacing: a frame's pause after each scroll step, and a last wait for
+    // the final page to be drawn. Counted apart, so the app's time is what remains.
+    const STEP_PAUSE_MS = 16;
+    const LAST_PAGE_MS = 300;
+    let pacingMs = 0;
+    let steps = 0;
+    // As slept, which a timer may stretch past what was asked.
+    const pause = async (ms: number) => {
+      const from = Date.now();
+      await page.waitForTimeout(ms);
+      pacingMs += Date.now() - from;
+    };
     const scrollUntil = async (listed: number) => {
       for (let i = 0; i < 400 && served < listed; i += 1) {
         await page.evaluate(() => {
@@ -110,10 +122,11 @@ async function main(): Promise<void> {
               : (grid?.querySelector('div[style*="overflow"]') as HTMLElement | null);
           (scroller ?? grid)?.scrollBy({ top: 600 });
         });
-        await page.waitForTimeout(16);
+        await pause(STEP_PAUSE_MS);
+        steps += 1;
       }
       // The last page drawn, not just asked for.
-      await page.waitForTimeout(300);
+      await pause(LAST_PAGE_MS);
     };
     type Frames = { drawn: number; dropped: number; spanMs: number };
     const HALF = TOTAL / 2;
@@ -140,7 +153,8 @@ async function main(): Promise<void> {
     const due = firstHalf.drawn + secondHalf.drawn + dropped;
     const droppedShare = due ? dropped / due : 1;
     const pages = Math.ceil(TOTAL / PAGE);
-    const perPageMs = scrollMs / pages;
+    const appMs = scrollMs - pacingMs;
+    const perPageMs = appMs / pages;
     const perHundred = (from: number, to: number, a: number, b: number) =>
       ((to - from) / Math.max(1, b - a)) * 100;
     const growthFirst = perHundred(heap20, heapHalf, PAGE, listedHalf);
@@ -149,14 +163,22 @@ async function main(): Promise<void> {
 
     rows.push(['first cards of the grid after sign-in (ms)', firstCardsMs, '-', '-']);
     rows.push(['cards listed after paging through', served, `= ${TOTAL}`, yes(served === TOTAL)]);
+    rows.push([`render and scroll through ${pages} pages, in all (ms)`, scrollMs, '-', '-']);
     rows.push([
-      `render and scroll through ${pages} pages (ms)`,
-      scrollMs,
+      `  the harness's own pacing: ${steps} steps of ${STEP_PAUSE_MS} ms and 2 x ${LAST_PAGE_MS} ms`,
+      pacingMs,
+      '-',
+      '-',
+    ]);
+    // What remains is the app's drawing and paging, with the driver's round trips to the page.
+    rows.push([
+      `  the rest, the app's time (ms)`,
+      appMs,
       `<= ${SCROLL_PAGE_MS * pages}`,
-      yes(scrollMs <= SCROLL_PAGE_MS * pages),
+      yes(appMs <= SCROLL_PAGE_MS * pages),
     ]);
     rows.push([
-      '  per page of 20 (ms)',
+      `  the app's time per page of 20 (ms)`,
       perPageMs.toFixed(0),
       `<= ${SCROLL_PAGE_MS}`,
       yes(perPageMs <= SCROLL_PAGE_MS),
@@ -175,9 +197,17 @@ async function main(): Promise<void> {
       `<= ${HEAP_RATIO} x ${heap20.toFixed(1)}`,
       yes(heap500 <= HEAP_RATIO * heap20),
     ]);
+    // Both halves are judged: a leak that starts late shows only in the second, and one that
+    // the collector catches up on later shows only in the first.
     rows.push([
-      `  growth per 100 cards, 20 to ${listedHalf} / ${listedHalf} to ${served} (MB)`,
-      `${growthFirst.toFixed(2)} / ${growthSecond.toFixed(2)}`,
+      `  growth per 100 cards, 20 to ${listedHalf} (MB)`,
+      growthFirst.toFixed(2),
+      `<= ${HEAP_PER_100_MB}`,
+      yes(growthFirst <= HEAP_PER_100_MB),
+    ]);
+    rows.push([
+      `  growth per 100 cards, ${listedHalf} to ${served} (MB)`,
+      growthSecond.toFixed(2),
       `<= ${HEAP_PER_100_MB}`,
       yes(growthSecond <= HEAP_PER_100_MB),
     ]);

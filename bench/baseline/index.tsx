@@ -17,7 +17,7 @@ import * as SecureStore from 'expo-secure-store';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import React from 'react';
-import { Button, Text, View } from 'react-native';
+import { Button, Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import Svg, { Path } from 'react-native-svg';
@@ -34,14 +34,26 @@ const used = [
   client,
 ];
 
+// A picture from no address outside this machine: one transparent pixel.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+// The start-up figure is the paint of this heading, as the browser times it.
+const markPaint = (node: unknown) => {
+  if (Platform.OS === 'web' && node instanceof Element)
+    node.setAttribute('elementtiming', 'first-screen');
+};
+
 function Screen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path d="M4 12h16" stroke="black" />
       </Svg>
-      <Image source={{ uri: 'https://example.org/a.png' }} style={{ width: 1, height: 1 }} />
-      <Text accessibilityRole="header">{title}</Text>
+      <Image source={{ uri: PIXEL }} style={{ width: 1, height: 1 }} />
+      <Text ref={markPaint} accessibilityRole="header">
+        {title}
+      </Text>
       <Button title="Дальше" onPress={() => used.length} />
     </View>
   );

@@ -139,7 +139,7 @@ const screens: { name: string; element: () => React.ReactElement }[] = [
     name: r.name,
     element: () => (
       <Stack.Navigator>
-        <Stack.Screen name={r.name} component={r.component} initialParams={PARAMS[r.name]} />
+        <Stack.Screen name={r.name} getComponent={r.getComponent} initialParams={PARAMS[r.name]} />
       </Stack.Navigator>
     ),
   })),
@@ -147,7 +147,7 @@ const screens: { name: string; element: () => React.ReactElement }[] = [
     name: `tab ${t.name}`,
     element: () => (
       <Tab.Navigator>
-        <Tab.Screen name={t.name} component={t.component} />
+        <Tab.Screen name={t.name} getComponent={t.getComponent} />
       </Tab.Navigator>
     ),
   })),

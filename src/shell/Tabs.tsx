@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- `getComponent` needs the synchronous
+   `require`, which defers evaluating a tab's screen until the tab is first shown. */
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -7,10 +9,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BroadcastsScreen } from '../screens/community/BroadcastsScreen';
-import { WallScreen } from '../screens/community/WallScreen';
 import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
-import { DialogsScreen } from '../screens/messaging/DialogsScreen';
 import { colors, Ico, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, tabBadge, useBadges } from './badges';
@@ -22,22 +21,37 @@ interface TabSpec {
   name: TabName;
   label: string;
   icon: IconName;
-  component: React.ComponentType;
+  getComponent: () => React.ComponentType;
   badge?: 'unread' | 'broadcasts';
 }
 
+/**
+ * A tab's screen is first drawn when its tab is first shown; the modules of the three tabs
+ * after the search feed are evaluated then too, so the first cards wait for none of them.
+ */
 export const TABS: TabSpec[] = [
-  { name: 'Search', label: 'Новые', icon: 'tabNew', component: SearchNew },
-  { name: 'Explore', label: 'Поиск', icon: 'tabSearch', component: SearchExplore },
-  { name: 'ChatList', label: 'Чаты', icon: 'tabChat', component: DialogsScreen, badge: 'unread' },
+  { name: 'Search', label: 'Новые', icon: 'tabNew', getComponent: () => SearchNew },
+  { name: 'Explore', label: 'Поиск', icon: 'tabSearch', getComponent: () => SearchExplore },
+  {
+    name: 'ChatList',
+    label: 'Чаты',
+    icon: 'tabChat',
+    getComponent: () => require('../screens/messaging/DialogsScreen').DialogsScreen,
+    badge: 'unread',
+  },
   {
     name: 'Broadcasts',
     label: 'Рассылки',
     icon: 'megaphone',
-    component: BroadcastsScreen,
+    getComponent: () => require('../screens/community/BroadcastsScreen').BroadcastsScreen,
     badge: 'broadcasts',
   },
-  { name: 'Wall', label: 'Стена', icon: 'wall', component: WallScreen },
+  {
+    name: 'Wall',
+    label: 'Стена',
+    icon: 'wall',
+    getComponent: () => require('../screens/community/WallScreen').WallScreen,
+  },
 ];
 
 export function Tabs() {
@@ -70,7 +84,7 @@ export function Tabs() {
         <Tab.Screen
           key={t.name}
           name={t.name}
-          component={t.component}
+          getComponent={t.getComponent}
           options={{
             title: t.label,
             tabBarLabel: t.label,

@@ -1,35 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a route's `getComponent` needs the
+   synchronous `require`, which is what defers evaluating a screen's module to its first use. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { BroadcastCreateScreen } from '../screens/community/BroadcastCreateScreen';
-import { JournalArticleScreen } from '../screens/community/JournalArticleScreen';
-import { JournalScreen } from '../screens/community/JournalScreen';
-import { NotificationsScreen } from '../screens/community/NotificationsScreen';
-import { ViewsScreen } from '../screens/discovery/ViewsScreen';
-import { ChatScreen } from '../screens/messaging/ChatScreen';
-import { BlocksScreen } from '../screens/profiles/BlocksScreen';
-import { MyProfileScreen } from '../screens/profiles/MyProfileScreen';
-import { NotesScreen } from '../screens/profiles/NotesScreen';
-import { ProfileScreen } from '../screens/profiles/ProfileScreen';
-import { SettingsScreen } from '../screens/profiles/SettingsScreen';
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { RegisterScreen } from '../screens/signin/RegisterScreen';
 import { colors } from '../ui';
 import { AppHeader } from './AppHeader';
 import { BackButton } from './BackButton';
-import type { AppStackParamList, AuthStackParamList } from './routes';
+import type { AppStackParamList } from './routes';
 import { Tabs } from './Tabs';
-
-const Auth = createNativeStackNavigator<AuthStackParamList>();
-
-export function AuthStack() {
-  return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Login" component={LoginScreen} options={{ title: 'Вход' }} />
-      <Auth.Screen name="Register" component={RegisterScreen} options={{ title: 'Регистрация' }} />
-    </Auth.Navigator>
-  );
-}
 
 type StackedRoute = Exclude<keyof AppStackParamList, 'Tabs'>;
 
@@ -39,32 +17,76 @@ interface RouteSpec {
   title: string;
   /** The screen draws its own header. */
   ownHeader?: boolean;
-  component: React.ComponentType<any>;
+  getComponent: () => React.ComponentType<any>;
   /** Tells one screen of the route from another: opening another one stacks a screen of its own. */
   getId?: (route: { params?: object }) => string | undefined;
 }
 
-/** The stacked routes in their fixed order; built once so screens are never remounted by a render. */
+/**
+ * The stacked routes in their fixed order; built once so screens are never remounted by a render.
+ * Each screen's module is required only when its route is first shown: the sign-in screen and
+ * the first cards then evaluate none of them, and the bundler keeps them in the one bundle.
+ */
 export const STACK_ROUTES: RouteSpec[] = [
-  { name: 'Profile', title: 'Анкета', component: ProfileScreen },
-  { name: 'MyProfile', title: 'Мой профиль', component: MyProfileScreen },
+  {
+    name: 'Profile',
+    title: 'Анкета',
+    getComponent: () => require('../screens/profiles/ProfileScreen').ProfileScreen,
+  },
+  {
+    name: 'MyProfile',
+    title: 'Мой профиль',
+    getComponent: () => require('../screens/profiles/MyProfileScreen').MyProfileScreen,
+  },
   // One screen per dialog: a push for another dialog opens above the chat that is open, and one
   // for the same dialog returns to it.
   {
     name: 'Chat',
     title: 'Чат',
     ownHeader: true,
-    component: ChatScreen,
+    getComponent: () => require('../screens/messaging/ChatScreen').ChatScreen,
     getId: ({ params }) => (params && 'dialogId' in params ? String(params.dialogId) : undefined),
   },
-  { name: 'Views', title: 'Смотрели меня', component: ViewsScreen },
-  { name: 'Notifications', title: 'Уведомления', component: NotificationsScreen },
-  { name: 'Journal', title: 'Журнал', component: JournalScreen },
-  { name: 'JournalArticle', title: 'Статья', component: JournalArticleScreen },
-  { name: 'Notes', title: 'Заметки', component: NotesScreen },
-  { name: 'Settings', title: 'Настройки', component: SettingsScreen },
-  { name: 'Blocks', title: 'Заблокированные', component: BlocksScreen },
-  { name: 'BroadcastCreate', title: 'Новая рассылка', component: BroadcastCreateScreen },
+  {
+    name: 'Views',
+    title: 'Смотрели меня',
+    getComponent: () => require('../screens/discovery/ViewsScreen').ViewsScreen,
+  },
+  {
+    name: 'Notifications',
+    title: 'Уведомления',
+    getComponent: () => require('../screens/community/NotificationsScreen').NotificationsScreen,
+  },
+  {
+    name: 'Journal',
+    title: 'Журнал',
+    getComponent: () => require('../screens/community/JournalScreen').JournalScreen,
+  },
+  {
+    name: 'JournalArticle',
+    title: 'Статья',
+    getComponent: () => require('../screens/community/JournalArticleScreen').JournalArticleScreen,
+  },
+  {
+    name: 'Notes',
+    title: 'Заметки',
+    getComponent: () => require('../screens/profiles/NotesScreen').NotesScreen,
+  },
+  {
+    name: 'Settings',
+    title: 'Настройки',
+    getComponent: () => require('../screens/profiles/SettingsScreen').SettingsScreen,
+  },
+  {
+    name: 'Blocks',
+    title: 'Заблокированные',
+    getComponent: () => require('../screens/profiles/BlocksScreen').BlocksScreen,
+  },
+  {
+    name: 'BroadcastCreate',
+    title: 'Новая рассылка',
+    getComponent: () => require('../screens/community/BroadcastCreateScreen').BroadcastCreateScreen,
+  },
 ];
 
 const Main = createNativeStackNavigator<AppStackParamList>();
@@ -87,7 +109,7 @@ export function AppStack() {
         <Main.Screen
           key={r.name}
           name={r.name}
-          component={r.component}
+          getComponent={r.getComponent}
           getId={r.getId}
           options={{ title: r.title, headerShown: r.ownHeader !== true }}
         />

@@ -1,3 +1,6 @@
+// The kit every screen may need at once. The pieces only deeper screens draw (the photo viewer,
+// the report sheet, the stats row, the profile section) are imported from their own modules, so
+// the first screen evaluates none of them.
 export * from './theme';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Input, type InputProps } from './Input';
@@ -7,8 +10,4 @@ export { Ico, type IcoProps } from './Ico';
 export { ICON_NAMES, iconShapes, type IconName, type IconShape } from './icons';
 export { Sheet, type SheetProps } from './Sheet';
 export { Toast, type ToastProps } from './Toast';
-export { PhotoViewer, type PhotoViewerProps } from './PhotoViewer';
 export { Avatar, initialOf, type AvatarProps } from './Avatar';
-export { ReportSheet, type ReportReason, type ReportSheetProps } from './ReportSheet';
-export { Stat, StatsRow, type StatProps, type StatsRowProps } from './StatsRow';
-export { Section, type SectionProps } from './Section';

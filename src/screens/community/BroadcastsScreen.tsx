@@ -18,7 +18,6 @@ import {
   Button,
   Empty,
   Loading,
-  ReportSheet,
   colors,
   font,
   radius,
@@ -27,6 +26,7 @@ import {
   tint,
   Toast,
 } from '../../ui';
+import { ReportSheet } from '../../ui/ReportSheet';
 import { useFlash } from '../../ui/hooks';
 import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
 import { useOpenChat } from '../common/useOpenChat';

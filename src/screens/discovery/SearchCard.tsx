@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countWith, imageFor, isSet, nameLine, type ProfileCard } from '../../model';
+import { paintMark } from '../../platform/paintMark';
 import { fullMediaUrl } from '../../transport/media';
 import { colors, font, radius, spacing, shadow } from '../../ui';
 
@@ -32,7 +33,11 @@ export const SearchCard = memo(function SearchCard({
       <View style={styles.photo}>
         {uri ? (
           // Decorative: the texts beside it already say whose photo it is.
-          <View {...DECORATIVE} style={StyleSheet.absoluteFill}>
+          <View
+            {...DECORATIVE}
+            ref={paintMark('card-photo', 'picture')}
+            style={StyleSheet.absoluteFill}
+          >
             <Image
               source={{ uri }}
               style={StyleSheet.absoluteFill}
@@ -44,7 +49,7 @@ export const SearchCard = memo(function SearchCard({
           </View>
         ) : null}
         <View style={styles.strip}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text ref={paintMark('card-name')} style={styles.name} numberOfLines={1}>
             {line}
           </Text>
           {isSet(card.city_name) ? (

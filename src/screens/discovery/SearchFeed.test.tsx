@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { referenceApi, searchApi } from '../../transport/endpoints';
@@ -308,4 +309,34 @@ describe('SearchFeed: the cards', () => {
       ['Profile', { code: '2' }],
     ]);
   });
+
+  it.each([
+    // Before the feed has been laid out, the whole window stands in for the grid's area.
+    ['a phone', { width: 412, height: 860 }, null, 8],
+    // A wide window has bigger cards, so fewer rows reach its bottom edge.
+    ['a tablet across', { width: 1280, height: 800 }, null, 2],
+    // Under the header, the feed's head and the tab bar a phone shows three rows, one in part.
+    ['a phone, laid out', { width: 412, height: 860 }, { width: 412, height: 600 }, 6],
+  ])(
+    'on %s first draws about what the screen shows of a page of 20',
+    async (_, size, area, most) => {
+      const before = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...before, ...size }, screen: { ...before, ...size } }));
+      try {
+        setup();
+        if (area) {
+          fireEvent(screen.getByTestId('search-feed-body'), 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, ...area } },
+          });
+        }
+        await settle();
+        await answer({ items: cards(20), total: 40 });
+        const drawn = screen.getAllByTestId('profile-card').length;
+        expect(drawn).toBeLessThanOrEqual(most);
+        expect(drawn).toBeGreaterThanOrEqual(2);
+      } finally {
+        act(() => Dimensions.set({ window: before, screen: before }));
+      }
+    },
+  );
 });

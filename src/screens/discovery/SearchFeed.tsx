@@ -1,11 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,7 +35,8 @@ import { searchApi } from '../../transport/endpoints';
 import { colors, Empty, font, Loading, spacing } from '../../ui';
 import { Chip } from '../../ui/ChipSelect';
 import { canLoadNext, feedReducer, INITIAL_FEED, type FeedState } from './feedState';
-import { FilterDrawer, type FilterSetters } from './FilterDrawer';
+import type { FilterDrawer as Drawer, FilterSetters } from './FilterDrawer';
+import { GRID_COLUMNS, GRID_GAP, rowsInView } from './gridRows';
 import { renderCard } from './SearchCard';
 import {
   activeFilterCount,
@@ -171,6 +182,15 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
   };
 
   const count = activeFilterCount(filters);
+  // The grid's own area is known from the busy view that holds its place before the first
+  // answer; until then the whole window stands in for it.
+  const screenSize = useWindowDimensions();
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const onBodyLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBody((was) => (was?.width === width && was.height === height ? was : { width, height }));
+  }, []);
+  const rowsPerBatch = rowsInView(body && body.height > 0 ? body : screenSize);
   const showFound = mode === 'explore' && !feed.loadingFirst;
 
   return (
@@ -204,43 +224,45 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           />
         </ScrollView>
       </View>
-      {feed.loadingFirst ? (
-        <Loading />
-      ) : feed.cards.length === 0 ? (
-        <Empty text="Никого не нашли. Попробуйте расширить фильтры." />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={feed.cards}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
-          onEndReached={loadNext}
-          onEndReachedThreshold={LOOK_AHEAD}
-          onScroll={onScroll}
-          onScrollBeginDrag={onScrollBeginDrag}
-          scrollEventThrottle={100}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          ListFooterComponent={
-            // The footer keeps its room while pages remain, so that a page in flight or failed
-            // neither makes the grid jump nor shows the list new room at its end.
-            feed.received < feed.total ? (
-              <View style={styles.footer}>
-                {feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null}
-              </View>
-            ) : null
-          }
-          accessibilityLabel={TITLE[mode]}
-          testID={`search-grid-${mode}`}
-        />
-      )}
+      <View style={styles.body} onLayout={onBodyLayout} testID="search-feed-body">
+        {feed.loadingFirst ? (
+          <Loading />
+        ) : feed.cards.length === 0 ? (
+          <Empty text="Никого не нашли. Попробуйте расширить фильтры." />
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={feed.cards}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            numColumns={GRID_COLUMNS}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            onEndReached={loadNext}
+            onEndReachedThreshold={LOOK_AHEAD}
+            onScroll={onScroll}
+            onScrollBeginDrag={onScrollBeginDrag}
+            scrollEventThrottle={100}
+            initialNumToRender={rowsPerBatch}
+            maxToRenderPerBatch={rowsPerBatch}
+            windowSize={7}
+            removeClippedSubviews
+            ListFooterComponent={
+              // The footer keeps its room while pages remain, so that a page in flight or failed
+              // neither makes the grid jump nor shows the list new room at its end.
+              feed.received < feed.total ? (
+                <View style={styles.footer}>
+                  {feed.loadingNext ? <Text style={styles.more}>Загружаем…</Text> : null}
+                </View>
+              ) : null
+            }
+            accessibilityLabel={TITLE[mode]}
+            testID={`search-grid-${mode}`}
+          />
+        )}
+      </View>
       {drawerOpen ? (
-        <FilterDrawer
+        <FilterDrawerOnDemand
           visible
           onClose={() => setDrawerOpen(false)}
           filters={filters}
@@ -252,6 +274,16 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The drawer, its sliders and its city picker are evaluated when it first opens, so the first
+ * cards wait for none of them.
+ */
+function FilterDrawerOnDemand(props: ComponentProps<typeof Drawer>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous require is what defers it
+  const FilterDrawer: typeof Drawer = require('./FilterDrawer').FilterDrawer;
+  return <FilterDrawer {...props} />;
 }
 
 export function SearchNew() {
@@ -278,9 +310,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  body: { flex: 1 },
   list: { flex: 1 },
-  grid: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
-  row: { gap: spacing.md, marginBottom: spacing.md },
+  grid: { paddingHorizontal: GRID_GAP, paddingBottom: spacing.xl },
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   cell: { flex: 1, maxWidth: '50%' },
   footer: { height: 48, justifyContent: 'center' },
   more: { textAlign: 'center', color: colors.inkMute, fontSize: font.small },

@@ -6,18 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth/AuthProvider';
 import { fields, profileCodeOf, type Message } from '../../model';
 import type { AppStackParamList } from '../../shell/routes';
-import {
-  Loading,
-  PhotoViewer,
-  ReportSheet,
-  Toast,
-  colors,
-  font,
-  radius,
-  shadow,
-  spacing,
-  tint,
-} from '../../ui';
+import { Loading, Toast, colors, font, radius, shadow, spacing, tint } from '../../ui';
+import { PhotoViewer } from '../../ui/PhotoViewer';
+import { ReportSheet } from '../../ui/ReportSheet';
 import { useFlash } from '../../ui/hooks';
 import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
 import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';

@@ -22,18 +22,10 @@ import { pickPictures, pictureForm, type PickedPicture } from '../../platform/im
 import { errorMessage, isHeldBack } from '../../transport/errors';
 import { interestsApi, mediaApi, profileApi, referenceApi } from '../../transport/endpoints';
 import { fullMediaUrl } from '../../transport/media';
-import {
-  Button,
-  colors,
-  font,
-  Input,
-  Loading,
-  PhotoViewer,
-  radius,
-  Section,
-  spacing,
-  StatsRow,
-} from '../../ui';
+import { Button, colors, font, Input, Loading, radius, spacing } from '../../ui';
+import { PhotoViewer } from '../../ui/PhotoViewer';
+import { Section } from '../../ui/Section';
+import { StatsRow } from '../../ui/StatsRow';
 import { maskBirthDate } from '../common/birthDate';
 import { CitySuggestions } from '../common/CitySuggestions';
 import { useCitySuggestions } from '../common/useCitySuggestions';

@@ -17,22 +17,11 @@ import {
 import type { AppStackParamList } from '../../shell/routes';
 import { errorMessage, fullMediaUrl, isHeldBack } from '../../transport';
 import { blocksApi, notesApi, reportsApi } from '../../transport/endpoints';
-import {
-  Button,
-  colors,
-  Empty,
-  font,
-  Ico,
-  Loading,
-  PhotoViewer,
-  radius,
-  ReportSheet,
-  Section,
-  spacing,
-  StatsRow,
-  tint,
-  Toast,
-} from '../../ui';
+import { Button, colors, Empty, font, Ico, Loading, radius, spacing, tint, Toast } from '../../ui';
+import { PhotoViewer } from '../../ui/PhotoViewer';
+import { ReportSheet } from '../../ui/ReportSheet';
+import { Section } from '../../ui/Section';
+import { StatsRow } from '../../ui/StatsRow';
 import { useFlash } from '../../ui/hooks';
 import { useOpenChat } from '../common/useOpenChat';
 import { ProfileGallery } from './ProfileGallery';

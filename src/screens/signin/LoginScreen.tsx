@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { paintMark } from '../../platform/paintMark';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Button, colors, font, Input, spacing } from '../../ui';
 import { EmailField } from './EmailField';
@@ -33,7 +34,7 @@ export function LoginScreen({ navigation }: Props) {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + TOP_GAP }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={paintMark('sign-in')} style={styles.title} accessibilityRole="header">
           Korima
         </Text>
         <Text style={styles.subtitle}>Знакомства со спонсорами и содержанками</Text>
