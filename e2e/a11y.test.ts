@@ -105,11 +105,12 @@ async function back(page: Page) {
   await button(page, 'Назад').first().click();
 }
 
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+/** Holds a press on the target until what the long press opens is there. */
+async function longPress(page: Page, target: Locator, opens: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await opens.waitFor();
   await page.mouse.up();
 }
 
@@ -198,8 +199,7 @@ describe('accessibility of every screen', () => {
         await settle(page);
         await audit(`Dialogs (${who})`);
         await expectCountsInNames(page, rows);
-        await longPress(page, rows.first());
-        await visible(page.getByText('Переместить в папку')).waitFor();
+        await longPress(page, rows.first(), visible(page.getByText('Переместить в папку')));
         await audit(`Dialogs move sheet (${who})`);
         await button(page, 'Отмена').click();
         await sheetGone(page);

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
 
-// Short, so that a reload after a few seconds needs a renewal.
-const ACCESS_TTL_SECONDS = 2;
+// A reload needs a renewal once the service's clock has moved past this.
+const ACCESS_TTL_SECONDS = 60;
 
 let stand: Stand;
 before(async () => {
@@ -43,7 +43,7 @@ describe('hardening', () => {
     const { page } = await stand.newPage();
     await signIn(page, 'anna@demo.korima', 'demo12345');
     await newTab(page).waitFor();
-    await page.waitForTimeout(ACCESS_TTL_SECONDS * 1000 + 500);
+    stand.moveClock(ACCESS_TTL_SECONDS * 1000 + 500);
 
     await page.route('**/api/v1/auth/refresh', (route) => route.abort('internetdisconnected'));
     await page.reload();

@@ -23,6 +23,20 @@ export async function signIn(stand: Stand, page: Page, email: string, password =
   await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
+/**
+ * The service's answer to the next request of this method to an API path matching `path` (a
+ * pattern on what follows "/api/v1"). Taken before the action that sends it, awaited after: a
+ * screen may draw the outcome of an action before its request has even left.
+ */
+export function answerTo(page: Page, method: string, path: RegExp) {
+  return page.waitForResponse((response) => {
+    const request = response.request();
+    if (request.method() !== method) return false;
+    const url = new URL(request.url());
+    return url.pathname.startsWith('/api/v1/') && path.test(url.pathname.slice('/api/v1'.length));
+  });
+}
+
 /** Makes chosen routes of the stand fail; an empty list lifts every fault. */
 export async function setFaults(stand: Stand, rules: FaultRule[]): Promise<void> {
   const answer = await stand.app.inject({ method: 'PUT', url: '/api/v1/__faults', payload: rules });

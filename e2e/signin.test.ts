@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
 
-// Short enough that the journeys outlive the access token, so renewal really happens.
-const ACCESS_TTL_SECONDS = 3;
+// The journey that needs a renewal moves the service's clock past the access token's life; the
+// others never outlive it, however slowly the machine runs them.
+const ACCESS_TTL_SECONDS = 60;
 
 let stand: Stand;
 before(async () => {
@@ -80,7 +81,7 @@ describe('signing up and in', () => {
     });
     await signIn(page, 'anna@demo.korima', 'demo12345');
     await expectOnNewTab(page);
-    await page.waitForTimeout((ACCESS_TTL_SECONDS + 1) * 1000);
+    stand.moveClock((ACCESS_TTL_SECONDS + 1) * 1000);
     await page.reload();
     await expectOnNewTab(page);
     assert.deepEqual(refreshes, ['POST']);
