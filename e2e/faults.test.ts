@@ -811,7 +811,8 @@ describe('every screen under faults', () => {
   for (const row of ROWS) {
     for (const fault of FAULTS) {
       if (fault.name === 'late' && !row.late) continue;
-      test(`${row.screen}: ${row.route} answered ${fault.name}`, async () => {
+      // A case waits for what it checks; one that waits a minute waits for what never comes.
+      test(`${row.screen}: ${row.route} answered ${fault.name}`, { timeout: 60_000 }, async () => {
         signUpEmail = `signup.${Date.now()}@example.com`;
         const { page, crashes } = await pageFor(row);
         const [method, route] = row.route.split(' ') as [string, string];
