@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
+import { apiRequests } from './journey';
 
 // A reload needs a renewal once the service's clock has moved past this.
 const ACCESS_TTL_SECONDS = 60;
@@ -41,8 +42,12 @@ describe('hardening', () => {
 
   test('a renewal cut off by the network keeps the sign-in for when the network is back', async () => {
     const { page } = await stand.newPage();
+    const requests = apiRequests(page);
     await signIn(page, 'anna@demo.korima', 'demo12345');
     await newTab(page).waitFor();
+    // The feed asks for its cards a moment after the tab shows: the clock moves once it has them.
+    await page.getByTestId('profile-card').first().waitFor();
+    await requests.none();
     stand.moveClock(ACCESS_TTL_SECONDS * 1000 + 500);
 
     await page.route('**/api/v1/auth/refresh', (route) => route.abort('internetdisconnected'));

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { FaultRule } from '../service/src/faults';
 import type { Stand } from './harness';
@@ -35,6 +35,35 @@ export function answerTo(page: Page, method: string, path: RegExp) {
     const url = new URL(request.url());
     return url.pathname.startsWith('/api/v1/') && path.test(url.pathname.slice('/api/v1'.length));
   });
+}
+
+/**
+ * Keeps count of the page's API requests under way, from now on. `none()` resolves once every one
+ * has been answered or has failed: a journey that moves the service's clock must not catch a
+ * request on its way, or the app renews its session behind the journey's back.
+ */
+export function apiRequests(page: Page): { none(): Promise<void> } {
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/')) pending.add(request);
+  });
+  const settle = (request: Request) => pending.delete(request);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    none: () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (pending.size > 0) return;
+          page.off('requestfinished', check);
+          page.off('requestfailed', check);
+          resolve();
+        };
+        page.on('requestfinished', check);
+        page.on('requestfailed', check);
+        check();
+      }),
+  };
 }
 
 /** Makes chosen routes of the stand fail; an empty list lifts every fault. */
