@@ -143,6 +143,29 @@ const heading = (page: Page, name: string) =>
 const settle = (page: Page) => page.waitForLoadState('networkidle').catch(() => {});
 
 describe('accessibility of every screen', () => {
+  test('a screen still waiting for its answer names its spinner', async () => {
+    const { page } = await stand.newPage();
+    await signIn(stand, page, ANNA);
+    await openFromMenu(page, 'Журнал');
+    // The article's answer is held until the audit is done, so the spinner is what is on show.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/journal\/[^/?]+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, /мин чтения/)
+      .first()
+      .click();
+    await visible(page.getByRole('progressbar')).first().waitFor();
+    try {
+      await walk(page, (audit) => audit('JournalArticle (loading)'));
+    } finally {
+      release();
+    }
+    await heading(page, 'Статья').waitFor();
+  });
+
   test('login, and registration with its consent row before and after ticking', async () => {
     const { page } = await stand.newPage();
     await walk(page, async (audit) => {
