@@ -105,11 +105,12 @@ async function back(page: Page) {
   await button(page, 'Назад').first().click();
 }
 
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+/** Holds a press on the target until what the long press opens is there. */
+async function longPress(page: Page, target: Locator, opens: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await opens.waitFor();
   await page.mouse.up();
 }
 
@@ -142,6 +143,29 @@ const heading = (page: Page, name: string) =>
 const settle = (page: Page) => page.waitForLoadState('networkidle').catch(() => {});
 
 describe('accessibility of every screen', () => {
+  test('a screen still waiting for its answer names its spinner', async () => {
+    const { page } = await stand.newPage();
+    await signIn(stand, page, ANNA);
+    await openFromMenu(page, 'Журнал');
+    // The article's answer is held until the audit is done, so the spinner is what is on show.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/journal\/[^/?]+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, /мин чтения/)
+      .first()
+      .click();
+    await visible(page.getByRole('progressbar')).first().waitFor();
+    try {
+      await walk(page, (audit) => audit('JournalArticle (loading)'));
+    } finally {
+      release();
+    }
+    await heading(page, 'Статья').waitFor();
+  });
+
   test('login, and registration with its consent row before and after ticking', async () => {
     const { page } = await stand.newPage();
     await walk(page, async (audit) => {
@@ -198,8 +222,7 @@ describe('accessibility of every screen', () => {
         await settle(page);
         await audit(`Dialogs (${who})`);
         await expectCountsInNames(page, rows);
-        await longPress(page, rows.first());
-        await visible(page.getByText('Переместить в папку')).waitFor();
+        await longPress(page, rows.first(), visible(page.getByText('Переместить в папку')));
         await audit(`Dialogs move sheet (${who})`);
         await button(page, 'Отмена').click();
         await sheetGone(page);

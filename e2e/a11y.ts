@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { untilStill } from './still';
+
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -17,10 +19,12 @@ export interface Violation {
 export const audited: string[] = [];
 
 /**
- * Runs the WCAG 2.1 A and AA rules of axe-core on what is visible now. Screens kept below the top
- * of a stack stay in the page hidden; axe skips hidden content by itself.
+ * Runs the WCAG 2.1 A and AA rules of axe-core on what is visible once the page stands still.
+ * Screens kept below the top of a stack stay in the page hidden; axe skips hidden content itself.
  */
 export async function auditPage(page: Page, screen: string): Promise<Violation[]> {
+  // An overlay still fading in or out is neither what the member reads nor a state that stays.
+  await untilStill(page);
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async (tags) => {

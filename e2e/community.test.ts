@@ -3,7 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Dialog, Locator, Page } from 'playwright-core';
 
+import { MODERATION_DELAY_MS } from '../service/src/community/moderation';
 import { startStand, type Stand } from './harness';
+import { answerTo } from './journey';
 
 let stand: Stand;
 before(async () => {
@@ -69,15 +71,12 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
 
     await visible(anna.getByRole('tab', { name: 'Мои', selected: true })).waitFor();
     await card(anna, announcement, 'Удалить').getByText('На проверке').waitFor();
-    // The stand-in's moderator publishes a few seconds after posting; switching tabs reloads.
-    const published = card(anna, announcement, 'Удалить').getByText('Опубликовано');
-    for (let i = 0; i < 20 && !(await published.isVisible()); i++) {
-      await anna.waitForTimeout(1000);
-      await visible(anna.getByRole('tab', { name: 'Лента' })).click();
-      await visible(anna.getByRole('tab', { name: 'Мои' })).click();
-      await card(anna, announcement, 'Удалить').waitFor();
-    }
-    await published.waitFor();
+    // The stand-in's moderator publishes a few seconds after posting; on the service's clock
+    // that moment comes at once. Switching tabs reloads.
+    stand.moveClock(MODERATION_DELAY_MS);
+    await visible(anna.getByRole('tab', { name: 'Лента' })).click();
+    await visible(anna.getByRole('tab', { name: 'Мои' })).click();
+    await card(anna, announcement, 'Удалить').getByText('Опубликовано').waitFor();
   });
 
   test('he finds it under her city and responds; she sees him among the responses', async () => {
@@ -125,9 +124,12 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
     assert.ok(headingBox && cardBox && headingBox.y < cardBox.y);
 
     await openTab(anna, 'Рассылки');
+    // Her answer shows before the service has it; he looks only once it has.
+    const taken = answerTo(anna, 'POST', /^\/broadcasts\/[^/]+\/response$/);
     await card(anna, broadcast, 'Интересно').getByRole('button', { name: 'Интересно' }).click();
     const answered = card(anna, broadcast, 'Написать →');
     await answered.getByText('✓ Отклик отправлен').waitFor();
+    assert.ok((await taken).ok());
     await answered.getByRole('button', { name: 'Написать →' }).click();
     // The chat opens over the tabs, which stay in the page, hidden.
     await anna.getByText(broadcast).waitFor({ state: 'hidden' });

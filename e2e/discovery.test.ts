@@ -16,6 +16,7 @@ import {
   visible,
 } from './discoveryHelpers';
 import { startStand, type Stand } from './harness';
+import { untilStill } from './still';
 
 let stand: Stand;
 before(async () => {
@@ -115,7 +116,7 @@ describe('the search feed', () => {
     for (let i = 0; i < 15 && seen.size < total; i++) {
       for (const line of await nameLines(cards)) seen.add(line);
       await scrollDown(page, grid, 800);
-      await page.waitForTimeout(200);
+      await untilStill(page);
     }
     assert.ok(total > 20, `expected more than one page, found ${total}`);
     // Names can repeat among the seeded members, so the count is the floor of what was seen.

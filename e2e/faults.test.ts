@@ -17,6 +17,7 @@ import {
   watchForCrashes,
 } from './journey';
 import { openRoute, shortCodeOf } from './publicProfileHelpers';
+import { untilStill } from './still';
 
 // Each screen's loads and actions under each fault a phone meets: the app must neither crash nor
 // lose what the member typed, and must say or show what its screens promise.
@@ -76,6 +77,25 @@ async function underFault(
   }
 }
 
+/** The app gives up on a request after this long (its transport's time limit). */
+const REQUEST_LIMIT_MS = 15_000;
+/** An open chat asks for what is new this often. */
+const CHAT_RELOAD_MS = 8_000;
+
+function apiPath(route: string): RegExp {
+  return new RegExp(`/api/v1${route.replace(/:[a-zA-Z]+/g, '[^/?]+')}(\\?|$)`);
+}
+
+/**
+ * Once the app has sent the next request to the route, runs the page's clock past the app's time
+ * limit: the service holds a late answer for longer than that, so the app must give up on it.
+ */
+async function outwait(page: Page, method: string, route: string): Promise<void> {
+  const path = apiPath(route);
+  await page.waitForRequest((r) => r.method() === method && path.test(r.url()));
+  await page.clock.fastForward(REQUEST_LIMIT_MS);
+}
+
 // What the login form does for each fault: the line it shows, or a sign-in that still works
 // because the answer kept what matters. The typed e-mail and password stay either way.
 const NO_PAIR = /Сервер не выдал ключи входа/;
@@ -96,6 +116,7 @@ describe('signing in under faults', () => {
     test(`login answered ${fault.name}: an error line, nothing typed lost, no crash`, async () => {
       const { page } = await stand.newPage();
       const crashes = watchForCrashes(page);
+      await page.clock.install();
       await page.goto(stand.origin);
       await field(page, 'Email').fill(ANNA);
       await field(page, 'Пароль').fill(DEMO_PASSWORD);
@@ -104,13 +125,15 @@ describe('signing in under faults', () => {
         { method: 'POST', route: '/auth/login' },
         fault,
         async () => {
+          const pastLimit = fault.kind === 'late' ? outwait(page, 'POST', '/auth/login') : null;
           await page.getByRole('button', { name: 'Войти' }).click();
+          await pastLimit;
           const outcome = LOGIN_OUTCOME[fault.name];
           if (outcome === 'signed in') {
             await page.getByRole('tab', { name: 'Новые' }).waitFor();
           } else {
             const line = visible(page.getByRole('alert'));
-            await line.waitFor({ timeout: 20_000 });
+            await line.waitFor();
             assert.match(await line.innerText(), outcome ?? /./);
             assert.equal(await field(page, 'Email').inputValue(), ANNA);
             assert.equal(await field(page, 'Пароль').inputValue(), DEMO_PASSWORD);
@@ -273,7 +296,7 @@ async function scrollToEnd(page: Page, grid: string) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(100);
+    await untilStill(page);
   }
 }
 /** The next page the grid asks for, answered or not. */
@@ -295,9 +318,7 @@ const ROWS: Row[] = [
     reach: async (page) => {
       await page.reload();
     },
-    failed: async (page) => {
-      await feedText(page, 'new', NO_ONE).waitFor({ timeout: 20_000 });
-    },
+    failed: (page) => feedText(page, 'new', NO_ONE).waitFor(),
     served: (page) => cardsIn(page, 'search-grid-new').first().waitFor(),
   },
   {
@@ -319,7 +340,7 @@ const ROWS: Row[] = [
     act: async (page, settled) => {
       await scrollToEnd(page, 'search-grid-explore');
       await settled;
-      await page.waitForTimeout(300);
+      await untilStill(page);
     },
     failed: async (page) => {
       // The cards already shown stay; the empty text never replaces them.
@@ -331,7 +352,7 @@ const ROWS: Row[] = [
       // Back from the end and down again: the same page is asked for once more.
       const asked = nextPageAsked(page);
       await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(200);
+      await untilStill(page);
       await scrollToEnd(page, 'search-grid-explore');
       await asked;
     },
@@ -453,7 +474,8 @@ const ROWS: Row[] = [
       await openChat(page);
       await text(page, world.shownMessage).waitFor();
     },
-    act: async (_page, settled) => {
+    act: async (page, settled) => {
+      await page.clock.fastForward(CHAT_RELOAD_MS);
       await settled;
     },
     failed: async (page) => {
@@ -474,17 +496,17 @@ const ROWS: Row[] = [
     act: (page) => button(page, 'Отправить').click(),
     failed: async (page, _fault, settled) => {
       await settled;
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await fieldKeeps(page, 'Сообщение…', CHAT_TEXT);
       assert.ok(await button(page, 'Отправить').isEnabled(), 'send stays disabled');
     },
     served: async (page) => {
       await text(page, CHAT_TEXT).waitFor();
       // The bubble may be drawn a moment before the composer is emptied.
-      const composer = field(page, 'Сообщение…');
-      for (let i = 0; i < 25 && (await composer.inputValue()) !== ''; i++) {
-        await page.waitForTimeout(100);
-      }
+      const composer = await field(page, 'Сообщение…').elementHandle();
+      await page
+        .waitForFunction((input) => (input as HTMLInputElement).value === '', composer)
+        .catch(() => undefined);
       await fieldKeeps(page, 'Сообщение…', '');
     },
     undo: () => stand.app.db.prepare('DELETE FROM messages WHERE body = ?').run(CHAT_TEXT),
@@ -537,7 +559,7 @@ const ROWS: Row[] = [
     act: (page) => button(page, 'Интересно').first().click(),
     failed: async (page, _fault, settled) => {
       await settled;
-      await page.waitForTimeout(300);
+      await untilStill(page);
       // The card returns to its earlier state: no new answer stands.
       assert.equal(await text(page, '✓ Отклик отправлен').count(), answeredBefore);
       await button(page, 'Интересно').first().waitFor();
@@ -609,7 +631,7 @@ const ROWS: Row[] = [
     failed: async (page, _fault, settled) => {
       // Nothing to show and nothing to edit: the screen stays empty, without a spinner.
       await settled;
-      await page.waitForTimeout(500);
+      await untilStill(page);
       assert.equal(await button(page, 'Редактировать').count(), 0);
     },
     served: (page) => button(page, 'Редактировать').waitFor(),
@@ -701,19 +723,44 @@ function restoreFreshPassword() {
 const FAILING = new Set(['500', '503', 'dropped', 'not JSON', 'late']);
 const ODD = new Set(['nulls', 'wrong types', 'no lists']);
 
-async function pageFor(who: Who): Promise<Page> {
-  const { page } = await stand.newPage();
-  if (who === 'nobody') {
-    await page.goto(stand.origin);
-    return page;
+/** A page signed in once for all the cases of one row, with what it has seen go wrong. */
+let held: { row: Row; page: Page; crashes: { problems: string[] } } | null = null;
+
+async function dropHeldPage() {
+  await held?.page.context().close();
+  held = null;
+}
+
+/**
+ * The page a case starts on, as the app starts: signed in (once per row, then from the stored
+ * session) on "Новые", or signed out for a newcomer. The page's clock is the test's, so the
+ * app's timers run on when a case says so rather than in real time.
+ */
+async function pageFor(row: Row): Promise<{ page: Page; crashes: { problems: string[] } }> {
+  if (held?.row !== row) {
+    await dropHeldPage();
+    const { page } = await stand.newPage();
+    const crashes = watchForCrashes(page);
+    await page.clock.install();
+    if (row.as === 'nobody') {
+      await page.goto(stand.origin);
+      // A newcomer who signs up is signed in; the next case needs a newcomer again.
+      return { page, crashes };
+    }
+    await signIn(stand, page, row.as === 'anna' ? ANNA : row.as === 'ivan' ? IVAN : world.fresh);
+    held = { row, page, crashes };
+    return held;
   }
-  await signIn(stand, page, who === 'anna' ? ANNA : who === 'ivan' ? IVAN : world.fresh);
-  return page;
+  const { page, crashes } = held;
+  crashes.problems.length = 0;
+  await page.goto(stand.origin);
+  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+  return held;
 }
 
 /** Settles once the first request to the route, from now on, is answered or has failed. */
 function requestSettled(page: Page, method: string, route: string): Promise<void> {
-  const path = new RegExp(`/api/v1${route.replace(/:[a-zA-Z]+/g, '[^/?]+')}(\\?|$)`);
+  const path = apiPath(route);
   return new Promise((resolve) => {
     const done = (request: Request) => {
       if (request.method() !== method || !path.test(request.url())) return;
@@ -729,7 +776,10 @@ function requestSettled(page: Page, method: string, route: string): Promise<void
 /** A spinner may finish what it shows; one still turning after a few seconds never will. */
 async function noSpinner(page: Page) {
   const spinners = visible(page.getByRole('progressbar'));
-  for (let i = 0; i < 25 && (await spinners.count()) > 0; i++) await page.waitForTimeout(200);
+  await spinners
+    .first()
+    .waitFor({ state: 'detached', timeout: 5_000 })
+    .catch(() => undefined);
   assert.equal(await spinners.count(), 0, 'a spinner stays');
 }
 
@@ -756,20 +806,25 @@ describe('every screen under faults', () => {
     ).n;
   });
 
+  after(dropHeldPage);
+
   for (const row of ROWS) {
     for (const fault of FAULTS) {
       if (fault.name === 'late' && !row.late) continue;
-      test(`${row.screen}: ${row.route} answered ${fault.name}`, async () => {
+      // A case waits for what it checks; one that waits a minute waits for what never comes.
+      test(`${row.screen}: ${row.route} answered ${fault.name}`, { timeout: 60_000 }, async () => {
         signUpEmail = `signup.${Date.now()}@example.com`;
-        const page = await pageFor(row.as);
-        const crashes = watchForCrashes(page);
+        const { page, crashes } = await pageFor(row);
         const [method, route] = row.route.split(' ') as [string, string];
+        let broke = false;
         try {
           if (row.act) await row.reach(page);
           const settled = requestSettled(page, method, route);
           await underFault(`${row.screen} · ${row.route}`, { method, route }, fault, async () => {
+            const pastLimit = fault.kind === 'late' ? outwait(page, method, route) : null;
             if (row.act) await row.act(page, settled);
             else await row.reach(page);
+            await pastLimit;
             if (FAILING.has(fault.name)) await row.failed(page, fault, settled);
             else if (ODD.has(fault.name)) {
               await either(
@@ -786,13 +841,16 @@ describe('every screen under faults', () => {
             assert.deepEqual(crashes.problems, []);
           });
         } catch (err) {
+          broke = true;
           // A failing case leaves a picture of what the member saw, outside the repository.
           const shot = `${tmpdir()}/faults-${row.screen}-${fault.name}.png`.replace(/[ ,]+/g, '_');
           await page.screenshot({ path: shot }).catch(() => undefined);
           throw err;
         } finally {
           row.undo?.();
-          await page.context().close();
+          // A page that failed may be left in any state: the next case signs in afresh.
+          if (held?.page !== page || broke) await page.context().close();
+          if (broke) held = null;
         }
       });
     }

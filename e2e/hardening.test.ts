@@ -4,9 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
+import { apiRequests } from './journey';
 
-// Short, so that a reload after a few seconds needs a renewal.
-const ACCESS_TTL_SECONDS = 2;
+// A reload needs a renewal once the service's clock has moved past this.
+const ACCESS_TTL_SECONDS = 60;
 
 let stand: Stand;
 before(async () => {
@@ -41,9 +42,13 @@ describe('hardening', () => {
 
   test('a renewal cut off by the network keeps the sign-in for when the network is back', async () => {
     const { page } = await stand.newPage();
+    const requests = apiRequests(page);
     await signIn(page, 'anna@demo.korima', 'demo12345');
     await newTab(page).waitFor();
-    await page.waitForTimeout(ACCESS_TTL_SECONDS * 1000 + 500);
+    // The feed asks for its cards a moment after the tab shows: the clock moves once it has them.
+    await page.getByTestId('profile-card').first().waitFor();
+    await requests.none();
+    stand.moveClock(ACCESS_TTL_SECONDS * 1000 + 500);
 
     await page.route('**/api/v1/auth/refresh', (route) => route.abort('internetdisconnected'));
     await page.reload();

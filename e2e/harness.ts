@@ -151,6 +151,11 @@ export interface Stand {
   /** The stand-in service itself: a journey may stage data straight in `app.db`. */
   app: FastifyInstance;
   browser: Browser;
+  /**
+   * Moves the service's clock ahead, so that what it does after a while (an access token running
+   * out, the moderator's verdict) is due at once instead of after a real wait.
+   */
+  moveClock(ms: number): void;
   /** A fresh browser context (no storage shared with other journeys) and a page in it. */
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
@@ -169,7 +174,9 @@ export async function startStand(
   const webDir = path.join(REPO_ROOT, 'web-build-e2e');
   ensureWebBuild({ outDir: webDir, origin, quiet: true });
 
+  let ahead = 0;
   const app = buildServer({
+    now: () => Date.now() + ahead,
     webDir,
     seed: true,
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
@@ -184,6 +191,9 @@ export async function startStand(
     origin,
     app,
     browser,
+    moveClock(ms) {
+      ahead += ms;
+    },
     async newPage() {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },

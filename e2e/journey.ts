@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { FaultRule } from '../service/src/faults';
 import type { Stand } from './harness';
@@ -21,6 +21,49 @@ export async function signIn(stand: Stand, page: Page, email: string, password =
   await field(page, 'Пароль').fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByRole('tab', { name: 'Новые' }).waitFor();
+}
+
+/**
+ * The service's answer to the next request of this method to an API path matching `path` (a
+ * pattern on what follows "/api/v1"). Taken before the action that sends it, awaited after: a
+ * screen may draw the outcome of an action before its request has even left.
+ */
+export function answerTo(page: Page, method: string, path: RegExp) {
+  return page.waitForResponse((response) => {
+    const request = response.request();
+    if (request.method() !== method) return false;
+    const url = new URL(request.url());
+    return url.pathname.startsWith('/api/v1/') && path.test(url.pathname.slice('/api/v1'.length));
+  });
+}
+
+/**
+ * Keeps count of the page's API requests under way, from now on. `none()` resolves once every one
+ * has been answered or has failed: a journey that moves the service's clock must not catch a
+ * request on its way, or the app renews its session behind the journey's back.
+ */
+export function apiRequests(page: Page): { none(): Promise<void> } {
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/')) pending.add(request);
+  });
+  const settle = (request: Request) => pending.delete(request);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    none: () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (pending.size > 0) return;
+          page.off('requestfinished', check);
+          page.off('requestfailed', check);
+          resolve();
+        };
+        page.on('requestfinished', check);
+        page.on('requestfailed', check);
+        check();
+      }),
+  };
 }
 
 /** Makes chosen routes of the stand fail; an empty list lifts every fault. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { untilStill } from './still';
 
 let stand: Stand;
 before(async () => {
@@ -70,8 +71,13 @@ describe('in-app notifications', () => {
       .waitFor();
 
     await button(page, /^Уведомления/).click();
+    // While the request is under way the link reads "…"; only the answer settles the marks.
+    const marked = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/notifications/read'),
+    );
     await button(page, 'Прочитать все').click();
-    await button(page, 'Прочитать все').waitFor({ state: 'detached' });
+    assert.ok((await marked).ok(), 'the marks were not taken off');
+    await button(page, /^(Прочитать все|…)$/).waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Не прочитано').filter({ visible: true }).count(), 0);
 
     // A reload starts the counters afresh: the bell shows what the service counts now.
@@ -79,7 +85,7 @@ describe('in-app notifications', () => {
     await page.reload();
     assert.equal((await (await polled).json()).total, 0);
     await page.getByRole('tab', { name: 'Новые' }).waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     assert.equal(await bellCount(page), '');
   });
 });

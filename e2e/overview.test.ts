@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startStand, type Stand } from './harness';
 import { openRoute } from './publicProfileHelpers';
-import { IVAN, DEMO_PASSWORD, field, signIn, visible } from './journey';
+import { IVAN, DEMO_PASSWORD, answerTo, field, signIn, visible } from './journey';
 
 // The whole path of one message: from a man's "Новые" to the woman's phone, in two browsers.
 let stand: Stand;
@@ -26,8 +26,11 @@ describe('a message from search to the peer', () => {
     await visible(him.page.getByRole('button', { name: 'Написать' })).click();
     const input = field(him.page, 'Сообщение…');
     await input.fill(text);
+    // The bubble shows at once; the service has the message only once it has answered.
+    let sentAnswer = answerTo(him.page, 'POST', /^\/dialogs\/[^/]+\/messages$/);
     await visible(him.page.getByRole('button', { name: 'Отправить', exact: true })).click();
     await visible(him.page.getByText(text)).waitFor();
+    assert.ok((await sentAnswer).ok());
 
     // What the service did: the message, and the push for each of her devices.
     const ivanId = (
@@ -57,8 +60,10 @@ describe('a message from search to the peer', () => {
       .run(`ExponentPushToken[${herId}]`, herId, new Date().toISOString());
     await visible(him.page.getByRole('button', { name: 'Отправить', exact: true })).isVisible();
     await input.fill(`${text} (ещё раз)`);
+    sentAnswer = answerTo(him.page, 'POST', /^\/dialogs\/[^/]+\/messages$/);
     await visible(him.page.getByRole('button', { name: 'Отправить', exact: true })).click();
     await visible(him.page.getByText(`${text} (ещё раз)`)).waitFor();
+    assert.ok((await sentAnswer).ok());
     const push = stand.app.db
       .prepare('SELECT data FROM push_outbox WHERE user_id = ? ORDER BY id DESC LIMIT 1')
       .get(herId) as { data: string } | undefined;

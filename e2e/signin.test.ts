@@ -4,9 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
+import { apiRequests } from './journey';
 
-// Short enough that the journeys outlive the access token, so renewal really happens.
-const ACCESS_TTL_SECONDS = 3;
+// The journey that needs a renewal moves the service's clock past the access token's life; the
+// others never outlive it, however slowly the machine runs them.
+const ACCESS_TTL_SECONDS = 60;
 
 let stand: Stand;
 before(async () => {
@@ -102,9 +104,13 @@ describe('signing up and in', () => {
     page.on('request', (req) => {
       if (req.url().endsWith('/api/v1/auth/refresh')) refreshes.push(req.method());
     });
+    const requests = apiRequests(page);
     await signIn(page, 'anna@demo.korima', 'demo12345');
     await expectOnNewTab(page);
-    await page.waitForTimeout((ACCESS_TTL_SECONDS + 1) * 1000);
+    // The feed asks for its cards a moment after the tab shows: the clock moves once it has them.
+    await page.getByTestId('profile-card').first().waitFor();
+    await requests.none();
+    stand.moveClock((ACCESS_TTL_SECONDS + 1) * 1000);
     await page.reload();
     await expectOnNewTab(page);
     assert.deepEqual(refreshes, ['POST']);

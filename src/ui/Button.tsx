@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
+import { LOADING_LABEL } from './Loading';
 
 export type ButtonVariant = 'primary' | 'pink' | 'ghost';
 
@@ -51,7 +52,11 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={TITLE_COLOR[variant]} />
+        <ActivityIndicator
+          size="small"
+          color={TITLE_COLOR[variant]}
+          accessibilityLabel={LOADING_LABEL}
+        />
       ) : (
         <Text style={[styles.title, styles[`${variant}Title`]]}>{title}</Text>
       )}

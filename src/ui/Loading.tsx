@@ -2,10 +2,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from './theme';
 
+/** What a screen reader says for a spinner: a bare progress bar has no name of its own. */
+export const LOADING_LABEL = 'Загрузка';
+
 export function Loading() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.violet} />
+      <ActivityIndicator size="large" color={colors.violet} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
