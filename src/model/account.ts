@@ -67,7 +67,9 @@ export const readMe: Reader<Me> = record<Me>({
 
 export function readSettings(raw: unknown): Settings {
   if (!isRecord(raw)) return {};
-  const settings: Settings = { ...raw };
+  // Copied key by key: the bundle compiles a spread into an assignment, which would take an own
+  // "__proto__" field of the answer as the copy's prototype instead of keeping it as a field.
+  const settings: Settings = Object.fromEntries(Object.entries(raw));
   const allow = bool(raw.allow_notifications_email);
   if (allow === undefined) delete settings.allow_notifications_email;
   else settings.allow_notifications_email = allow;

@@ -202,6 +202,14 @@ describe('settings', () => {
     expect(settings).not.toBe(raw);
   });
 
+  test('a "__proto__" field of the answer stays a field and leaves the prototype alone', () => {
+    const settings = readSettings(
+      JSON.parse('{"__proto__": {"polluted": true}, "language": "ru"}'),
+    );
+    expect(Object.keys(settings).sort()).toEqual(['__proto__', 'language']);
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+  });
+
   test('a malformed e-mail flag is dropped, the rest is kept', () => {
     expect(readSettings({ allow_notifications_email: 'yes', language: 'ru' })).toStrictEqual({
       language: 'ru',
