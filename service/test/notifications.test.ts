@@ -219,4 +219,18 @@ describe('seeded notifications', () => {
     }
     assert.deepEqual([...seen].sort(), [...NOTIFICATION_TYPES].sort());
   });
+
+  test('a database seeded a minute after local midnight still has a notification of today', async (t) => {
+    const justAfterMidnight = new Date(2026, 11, 24, 0, 1, 0).getTime();
+    const app = testServer(t, { seed: true, now: () => justAfterMidnight });
+    const midnight = new Date(2026, 11, 24).getTime();
+    for (const account of DEMO_ACCOUNTS) {
+      const token = (await login(app, account.email, account.password)).json().tokens.access_token;
+      const [newest] = (await list(app, token, '?limit=1')).items;
+      assert.ok(
+        newest && Date.parse(newest.created_at) >= midnight,
+        `${account.email}: ${newest?.created_at}`,
+      );
+    }
+  });
 });

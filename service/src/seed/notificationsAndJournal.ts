@@ -74,12 +74,15 @@ function openMembers(db: Db, gender: string): number[] {
 }
 
 /**
- * How long ago each notification came, newest first: a handful within the last hour (so they
- * are "today" unless the demo starts just after midnight), then hours and days back.
+ * How long ago each notification came, newest first: a handful within the last hour, then hours
+ * and days back. The newest one always falls after the last local midnight, so "today" is never
+ * empty, even when the demo (or a test run) starts a minute after midnight.
  */
-function agesMs(count: number, rnd: Prng): number[] {
+function agesMs(count: number, rnd: Prng, nowMs: number): number[] {
+  const midnight = new Date(nowMs);
+  midnight.setHours(0, 0, 0, 0);
   const out: number[] = [];
-  let ago = rnd.between(2, 6) * MINUTE_MS;
+  let ago = Math.min(rnd.between(2, 6) * MINUTE_MS, Math.floor((nowMs - midnight.getTime()) / 2));
   for (let i = 0; i < count; i++) {
     out.push(ago);
     ago += i < 4 ? rnd.between(5, 12) * MINUTE_MS : rnd.between(3, 20) * 3_600_000;
@@ -142,7 +145,7 @@ function insertDemoNotifications(db: Db, nowMs: number): void {
 
   const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
   for (const events of [forAnna, forIvan]) {
-    const ages = agesMs(events.length, rnd);
+    const ages = agesMs(events.length, rnd, nowMs);
     // Oldest first, so ids grow with time like real rows; older than a day is already read.
     for (let i = events.length - 1; i >= 0; i--) {
       const id = events[i]!(nowMs - ages[i]!);
