@@ -42,9 +42,24 @@ module.exports = {
       to: { path: '^node_modules/axios/|^src/transport/client' },
     },
     {
+      name: 'screens-do-not-import-the-shell',
+      severity: 'error',
+      comment:
+        'The shell composes the screens; what both need (route parameter types) lives below both.',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'queries-stay-below-screens',
+      severity: 'error',
+      comment: 'queries/ holds server state only: endpoints and model in, hooks out.',
+      from: { path: '^src/queries/' },
+      to: { path: '^src/(screens|shell|ui|auth|platform)/' },
+    },
+    {
       name: 'lower-layers-do-not-import-screens',
       severity: 'error',
-      from: { path: '^src/(transport|platform|auth|ui|model)/' },
+      from: { path: '^src/(transport|platform|auth|ui|model|navigation|queries)/' },
       to: { path: '^src/screens/' },
     },
   ],

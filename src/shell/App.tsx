@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { setupNotificationResponse } from '../auth/push';
+import { QueryProvider } from '../queries/client';
 import { BadgeProvider } from './badges';
 import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { ClearCacheOnSessionEnd } from './sessionCache';
 import { statusBarStyleFor } from './statusBar';
 
 export default function App() {
@@ -21,19 +23,22 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <BadgeProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: documentTitle }}
-            onReady={followRoute}
-            onStateChange={followRoute}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </BadgeProvider>
-        <StatusBar style={barStyle} />
-      </AuthProvider>
+      <QueryProvider>
+        <AuthProvider>
+          <ClearCacheOnSessionEnd />
+          <BadgeProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: documentTitle }}
+              onReady={followRoute}
+              onStateChange={followRoute}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </BadgeProvider>
+          <StatusBar style={barStyle} />
+        </AuthProvider>
+      </QueryProvider>
     </SafeAreaProvider>
   );
 }

@@ -10,7 +10,7 @@ import { signedIn } from '../test/shellDoubles';
 import { profileApi } from '../transport/endpoints';
 import { AppHeader } from './AppHeader';
 import { BadgeContext } from './badges';
-import type { AppStackParamList, TabParamList } from './routes';
+import type { AppStackParamList, TabParamList } from '../navigation/routes';
 
 jest.mock('../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 

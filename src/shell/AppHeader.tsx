@@ -12,7 +12,7 @@ import { colors, font, Ico, radius, spacing, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, useBadges } from './badges';
 import { headerAvatarOf, NO_AVATAR, type HeaderAvatar } from './headerAvatar';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 
 export const HEADER_HEIGHT = 56;
 

@@ -13,7 +13,7 @@ import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
 import { colors, Ico, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, tabBadge, useBadges } from './badges';
-import type { TabName, TabParamList } from './routes';
+import type { TabName, TabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -15,7 +15,7 @@ import App from './App';
 import { BadgeContext, type Badges } from './badges';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { Placeholder, makeStub } from './Placeholder';
+import { Placeholder, makeStub } from '../ui/Placeholder';
 import { Tabs } from './Tabs';
 import { colors } from '../ui';
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { colors } from '../ui';
 import { AppHeader } from './AppHeader';
 import { BackButton } from './BackButton';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { Tabs } from './Tabs';
 
 type StackedRoute = Exclude<keyof AppStackParamList, 'Tabs'>;

@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readOpenedDialogId } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { errorMessage } from '../../transport';
 import { chatApi } from '../../transport/endpoints';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useAuth } from '../../auth/AuthProvider';
 import { readCityList, readMe, type City } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { errorMessage } from '../../transport';
 import { broadcastsApi, referenceApi } from '../../transport/endpoints';
 import { Button, Ico, colors, font, radius, spacing } from '../../ui';

@@ -11,7 +11,7 @@ import {
   type Broadcast,
   type BroadcastAnswer,
 } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { confirmDialog } from '../../platform/dialogs';
 import { broadcastsApi, reportsApi } from '../../transport/endpoints';
 import {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readArticle, readList, type Article } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { journalApi } from '../../transport/endpoints';
 import { colors, Empty, font, Loading, radius, shadow, spacing } from '../../ui';
 import { ArticleCover } from './ArticleCover';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readInAppNotification, readList, timeAgoLong, type InAppNotification } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { notificationsApi } from '../../transport/endpoints';
 import { Button, colors, Empty, font, Loading, radius, spacing } from '../../ui';
 import {

@@ -15,7 +15,7 @@ import {
   type AnnouncementResponse,
   type City,
 } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { errorMessage } from '../../transport';
 import { confirmDialog } from '../../platform/dialogs';
 import { announcementsApi, referenceApi } from '../../transport/endpoints';

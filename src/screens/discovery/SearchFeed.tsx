@@ -30,7 +30,7 @@ import {
   type Gender,
   type ProfileCard,
 } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { searchApi } from '../../transport/endpoints';
 import { colors, Empty, font, Loading, spacing } from '../../ui';
 import { Chip } from '../../ui/ChipSelect';

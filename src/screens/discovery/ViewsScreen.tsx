@@ -13,7 +13,7 @@ import {
   timeAgo,
   type ProfileCard,
 } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { searchApi } from '../../transport/endpoints';
 import { fullMediaUrl } from '../../transport/media';
 import { Button, colors, font, Loading, radius, spacing } from '../../ui';

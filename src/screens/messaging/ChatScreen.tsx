@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { fields, profileCodeOf, type Message } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { Loading, Toast, colors, font, radius, shadow, spacing, tint } from '../../ui';
 import { PhotoViewer } from '../../ui/PhotoViewer';
 import { ReportSheet } from '../../ui/ReportSheet';

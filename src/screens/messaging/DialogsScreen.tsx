@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FOLDERS, readDialog, readList, timeAgo, type Dialog, type FolderCode } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { fullMediaUrl } from '../../transport';
 import { chatApi } from '../../transport/endpoints';
 import { Avatar, Empty, Loading, Sheet, colors, font, radius, spacing } from '../../ui';

@@ -1,3 +1,3 @@
-import { makeStub } from '../../shell/Placeholder';
+import { makeStub } from '../../ui/Placeholder';
 
 export const BlocksScreen = makeStub('Заблокированные');

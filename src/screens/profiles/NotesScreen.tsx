@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readList, readNote, type Note } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { fullMediaUrl } from '../../transport';
 import { notesApi } from '../../transport/endpoints';
 import { Avatar, colors, Empty, font, Loading, radius, shadow, spacing } from '../../ui';

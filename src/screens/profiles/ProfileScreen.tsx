@@ -14,7 +14,7 @@ import {
   visiblePhotos,
   type PublicProfile,
 } from '../../model';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { errorMessage, fullMediaUrl, isHeldBack } from '../../transport';
 import { blocksApi, notesApi, reportsApi } from '../../transport/endpoints';
 import { Button, colors, Empty, font, Ico, Loading, radius, spacing, tint, Toast } from '../../ui';

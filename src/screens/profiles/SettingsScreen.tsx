@@ -15,7 +15,7 @@ import {
 } from '../../model';
 import { confirmDialog } from '../../platform/dialogs';
 import { openExternal } from '../../platform/openUrl';
-import type { AppStackParamList } from '../../shell/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { errorMessage } from '../../transport/errors';
 import { authApi, profileApi, telegramApi } from '../../transport/endpoints';
 import { Button, colors, font, Input, Loading, radius, shadow, spacing, Toast } from '../../ui';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { paintMark } from '../../platform/paintMark';
-import type { AuthStackParamList } from '../../shell/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { Button, colors, font, Input, spacing } from '../../ui';
 import { EmailField } from './EmailField';
 import { SwitchLink } from './SwitchLink';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing } from '../ui';
+import { colors, font, spacing } from './theme';
 
 export function Placeholder({ title }: { title?: string }) {
   return (
