@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuth } from '../auth/AuthProvider';
 import { STACK_ROUTES } from '../shell/stacks';
 import { TABS } from '../shell/Tabs';
+import { renderWithProviders } from '../test/render';
 
 // Every screen, fed answers of odd shapes for every request it makes and an odd account record,
 // must draw without throwing: the service is outside the app and owes it nothing.
@@ -190,7 +191,7 @@ describe.each(screens)('$name with odd answers', ({ element }) => {
               refreshMe: jest.fn(),
             } as unknown as ReturnType<typeof useAuth>);
             const caught: unknown[] = [];
-            render(
+            renderWithProviders(
               <SafeAreaProvider
                 initialMetrics={{
                   frame: { x: 0, y: 0, width: 400, height: 800 },
