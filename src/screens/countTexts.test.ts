@@ -2,7 +2,7 @@ import { YEAR_FORMS } from '../model';
 import { rangeText } from '../ui/rangeSliderMath';
 import { responsesLabel } from './community/broadcasts';
 import { authorMeta } from './community/wall';
-import { commonText } from './discovery/SearchCard';
+import { commonText } from './discovery/search/SearchCard';
 import { commonInterestsText } from './profiles/profilePage';
 
 // Every text in the app that puts a count before a Russian word, against the numbers where the

@@ -9,7 +9,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchExplore, SearchNew } from '../screens/discovery/SearchFeed';
+import { SearchExplore, SearchNew } from '../screens/discovery/search/SearchFeedScreen';
 import { colors, Ico, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, tabBadge, useBadges } from './badges';

@@ -9,6 +9,7 @@ import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
 import { pushDevice } from '../platform/push';
 import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
+import { renderWithProviders } from '../test/render';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
 import { api } from '../transport/client';
 import App from './App';
@@ -138,7 +139,7 @@ test('the tab bar adds the bottom inset to its height and its bottom padding', a
     frame: { x: 0, y: 0, width: 360, height: 760 },
     insets: { top: 24, left: 0, right: 0, bottom: 48 },
   };
-  render(
+  renderWithProviders(
     <SafeAreaProvider initialMetrics={metrics}>
       {/* The feeds behind the first tabs read the account's gender. */}
       <AuthProvider>
@@ -169,7 +170,7 @@ describe('leaving the main stack', () => {
     return null;
   }
   async function signedInDeep() {
-    render(
+    renderWithProviders(
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>
           <RootNavigator />
@@ -213,7 +214,7 @@ test('tab badges show positive counts only', async () => {
     clearNotif: () => {},
     clearBroadcasts: () => {},
   };
-  render(
+  renderWithProviders(
     <AuthProvider>
       <BadgeContext.Provider value={badges}>
         <NavigationContainer>

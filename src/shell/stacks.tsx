@@ -50,7 +50,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Views',
     title: 'Смотрели меня',
-    getComponent: () => require('../screens/discovery/ViewsScreen').ViewsScreen,
+    getComponent: () => require('../screens/discovery/views/ViewsScreen').ViewsScreen,
   },
   {
     name: 'Notifications',

@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { referenceApi, searchApi } from '../../transport/endpoints';
-import { authState, cards, requestDouble } from '../../test/discoveryDoubles';
-import { dragThumb, layOutTracks, thumbsOf } from '../../test/sliderDrag';
-import { SearchFeed } from './SearchFeed';
+import { useAuth } from '../../../auth/AuthProvider';
+import { referenceApi, searchApi } from '../../../transport/endpoints';
+import { authState, cards, requestDouble } from '../../../test/discoveryDoubles';
+import { renderWithProviders } from '../../../test/render';
+import { dragThumb, layOutTracks, thumbsOf } from '../../../test/sliderDrag';
+import { SearchFeed } from './SearchFeedScreen';
 import type { FeedMode, SearchQuery } from './searchQuery';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   searchApi: { searchProfiles: jest.fn() },
   referenceApi: { getCities: jest.fn() },
 }));
@@ -22,7 +23,7 @@ let search: ReturnType<typeof requestDouble<SearchQuery>>;
 
 function setup({ gender = 'male' as string | undefined, mode = 'new' as FeedMode } = {}) {
   jest.mocked(useAuth).mockReturnValue(authState(gender));
-  const view = render(<SearchFeed mode={mode} />);
+  const view = renderWithProviders(<SearchFeed mode={mode} />);
   const signIn = (next: string | undefined) => {
     jest.mocked(useAuth).mockReturnValue(authState(next));
     view.rerender(<SearchFeed mode={mode} />);

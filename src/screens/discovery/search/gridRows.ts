@@ -1,4 +1,4 @@
-import { spacing } from '../../ui';
+import { spacing } from '../../../ui';
 
 export const GRID_COLUMNS = 2;
 /** Around the grid and between its cards, on both axes. */

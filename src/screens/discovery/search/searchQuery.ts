@@ -1,4 +1,4 @@
-import type { City, Gender } from '../../model';
+import type { City, Gender } from '../../../model';
 
 export type FeedMode = 'new' | 'explore';
 

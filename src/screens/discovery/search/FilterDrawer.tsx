@@ -20,11 +20,11 @@ import {
   YEAR_FORMS,
   type City,
   type Gender,
-} from '../../model';
-import { Button, colors, font, Ico, spacing } from '../../ui';
-import { ChipSelect, type ChipOption } from '../../ui/ChipSelect';
-import { RangeSlider } from '../../ui/RangeSlider';
-import { CityPicker } from '../common/CityPicker';
+} from '../../../model';
+import { Button, colors, font, Ico, spacing } from '../../../ui';
+import { ChipSelect, type ChipOption } from '../../../ui/ChipSelect';
+import { RangeSlider } from '../../../ui/RangeSlider';
+import { CityPicker } from '../../common/CityPicker';
 import { AGE_BOUNDS, HEIGHT_BOUNDS, WEIGHT_BOUNDS, type Filters, type Pair } from './searchQuery';
 
 export type FilterSetters = {

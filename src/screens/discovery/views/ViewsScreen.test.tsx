@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { searchApi } from '../../transport/endpoints';
-import { requestDouble } from '../../test/discoveryDoubles';
+import { searchApi } from '../../../transport/endpoints';
+import { requestDouble } from '../../../test/discoveryDoubles';
+import { renderWithProviders } from '../../../test/render';
 import { ViewsScreen } from './ViewsScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../transport/endpoints', () => ({ searchApi: { whoViewedMe: jest.fn() } }));
+jest.mock('../../../transport/endpoints', () => ({ searchApi: { whoViewedMe: jest.fn() } }));
 
 let views: ReturnType<typeof requestDouble<[number, number]>>;
 
@@ -33,7 +34,7 @@ beforeEach(() => {
 
 describe('ViewsScreen', () => {
   it('pages by 30 and offers the rest until the list reaches the total of the latest page', async () => {
-    render(<ViewsScreen />);
+    renderWithProviders(<ViewsScreen />);
     expect(views.calls.map((c) => c.args)).toEqual([[30, 0]]);
     await answer({ items: tiles(30), total: 45 });
     expect(more()).toHaveTextContent('Показать ещё (15)');
@@ -46,7 +47,7 @@ describe('ViewsScreen', () => {
   });
 
   it('keeps list and button after a failed further page, so it can be pressed again', async () => {
-    render(<ViewsScreen />);
+    renderWithProviders(<ViewsScreen />);
     await answer({ items: tiles(30), total: 31 });
     // Two taps before the button redraws as busy ask once.
     const button = more()!;
@@ -63,7 +64,7 @@ describe('ViewsScreen', () => {
   });
 
   it('shows each view as its own tile with its time, and opens the profile by code', async () => {
-    render(<ViewsScreen />);
+    renderWithProviders(<ViewsScreen />);
     await answer({
       items: [
         { id: '7', short_code: 'abc', display_name: 'Олег', age: 0, viewed_at: ago(3 * 60) },
@@ -90,7 +91,7 @@ describe('ViewsScreen', () => {
     ['nobody has looked', () => answer({ items: [], total: 0 })],
     ['the first load fails', () => act(() => views.last().reject())],
   ])('offers to fill in the profile when %s', async (_, settle) => {
-    render(<ViewsScreen />);
+    renderWithProviders(<ViewsScreen />);
     await settle();
     expect(screen.getByText('Никто ещё не смотрел ваш профиль')).toBeTruthy();
     await act(async () =>

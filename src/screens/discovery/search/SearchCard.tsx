@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countWith, imageFor, isSet, nameLine, type ProfileCard } from '../../model';
-import { paintMark } from '../../platform/paintMark';
-import { fullMediaUrl } from '../../transport/media';
-import { colors, font, radius, spacing, shadow } from '../../ui';
+import { countWith, imageFor, isSet, nameLine, type ProfileCard } from '../../../model';
+import { paintMark } from '../../../platform/paintMark';
+import { fullMediaUrl } from '../../../transport/media';
+import { colors, font, radius, spacing, shadow } from '../../../ui';
 
 export type OpenCard = (card: ProfileCard) => void;
 
