@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
-import { fields, readMe, readOwnProfile } from '../model';
-import { profileApi } from '../transport/endpoints';
+import { fields, readMe } from '../model';
+import { useHeaderAvatar, type HeaderAvatar } from '../queries/headerAvatar';
 import { colors, font, Ico, radius, spacing, type IconName } from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, useBadges } from './badges';
-import { headerAvatarOf, NO_AVATAR, type HeaderAvatar } from './headerAvatar';
 import type { AppStackParamList } from '../navigation/routes';
 
 export const HEADER_HEIGHT = 56;
@@ -25,32 +24,6 @@ const MENU: readonly { icon: IconName; label: string; route: MenuRoute }[] = [
   { icon: 'star', label: 'Заметки', route: 'Notes' },
   { icon: 'settings', label: 'Настройки', route: 'Settings' },
 ];
-
-/**
- * The own avatar, loaded when the header appears and again whenever a different account is
- * signed in. A failed load keeps the last picture shown. An answer is dropped once a newer one is
- * shown, and when it was asked for another account than the one signed in now; one asked before
- * any account was known belongs to the first one, since the header lives within one sign-in.
- */
-function useHeaderAvatar(userId: string | undefined): HeaderAvatar {
-  const [avatar, setAvatar] = useState<HeaderAvatar>(NO_AVATAR);
-  const state = useRef({ asked: 0, shown: 0, account: undefined as string | undefined });
-  useEffect(() => {
-    const s = state.current;
-    const askedFor = userId ?? s.account;
-    s.account = askedFor;
-    const asked = ++s.asked;
-    profileApi.getMe().then(
-      (raw) => {
-        if (asked < s.shown || (askedFor !== undefined && askedFor !== s.account)) return;
-        s.shown = asked;
-        setAvatar(headerAvatarOf(readOwnProfile(raw)));
-      },
-      () => {},
-    );
-  }, [userId]);
-  return avatar;
-}
 
 /** The bar above the tabs: the word mark, views, notifications and the personal menu. */
 export function AppHeader() {
