@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { City } from '../../model';
-import { referenceApi } from '../../transport/endpoints';
+import { referenceCitySearch } from '../../queries/citySuggestions';
 import { Input } from '../../ui';
 import { CitySuggestions } from './CitySuggestions';
 import { useCitySuggestions, type CitySearch } from './useCitySuggestions';
@@ -18,8 +18,6 @@ export type CityPickerProps = {
   search?: CitySearch;
 };
 
-const searchReference: CitySearch = (text) => referenceApi.getCities(text);
-
 /**
  * A city field with suggestions under it. The typed text lives here, so it goes away with the
  * picker; the chosen city belongs to the owner.
@@ -29,7 +27,7 @@ export function CityPicker({
   onChange,
   label = 'Город',
   placeholder = 'Любой',
-  search = searchReference,
+  search = referenceCitySearch,
 }: CityPickerProps) {
   const [text, setText] = useState(value?.name ?? '');
   const [shown, setShown] = useState<City | null>(value);

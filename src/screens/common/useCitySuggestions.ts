@@ -1,18 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { readCityList, type City } from '../../model';
-import { signupCities } from '../../transport/endpoints';
+import type { City } from '../../model';
+import {
+  signupCitySearch,
+  useCitySearch,
+  type CityQuestion,
+  type CitySearch,
+} from '../../queries/citySuggestions';
 import { useDebouncedValue } from '../../ui/hooks/useDebouncedValue';
+
+export type { CitySearch };
 
 export const CITY_SEARCH_DELAY_MS = 300;
 export const CITY_SEARCH_MIN_CHARS = 2;
-
-export type CitySearch = (search: string) => Promise<unknown>;
-
-/** One search the field asked for; its identity is what a late answer is checked against. */
-interface CityQuery {
-  text: string;
-}
 
 const NO_CITIES: City[] = [];
 
@@ -25,48 +25,32 @@ const NO_CITIES: City[] = [];
 export function useCitySuggestions(
   searchText: string,
   selected: City | null,
-  fetchCities: CitySearch = signupCities,
+  fetchCities: CitySearch = signupCitySearch,
 ): City[] {
   const trimmed = searchText.trim();
   const wanted = selected || trimmed.length < CITY_SEARCH_MIN_CHARS ? null : trimmed;
-  const [query, setQuery] = useState(() => toQuery(wanted));
+  const [question, setQuestion] = useState(() => toQuestion(wanted));
   const [list, setList] = useState<City[]>(NO_CITIES);
   // Adjusted while rendering rather than in an effect, so a chosen city or a too-short text never
-  // draws the old list, not even for one frame. A fresh query object for every change means that
+  // draws the old list, not even for one frame. A fresh question for every change means that
   // leaving a text and coming back to it within the wait still asks again.
-  if ((query?.text ?? null) !== wanted) {
-    setQuery(toQuery(wanted));
+  if ((question?.text ?? null) !== wanted) {
+    setQuestion(toQuestion(wanted));
     if (wanted === null) setList(NO_CITIES);
   }
-  const due = useDebouncedValue(query, CITY_SEARCH_DELAY_MS);
+  const due = useDebouncedValue(question, CITY_SEARCH_DELAY_MS);
+  const answer = useCitySearch(due === question ? due : null, fetchCities);
 
-  // Updated at commit, before any answer can be handled, so answers compare against what the
-  // field shows now rather than against a render that may never have committed.
-  const current = useRef<CityQuery | null>(query);
-  const fetchRef = useRef(fetchCities);
-  useLayoutEffect(() => {
-    current.current = query;
-    fetchRef.current = fetchCities;
-  });
-
-  useEffect(() => {
-    if (due === null || due !== current.current) return;
-    let live = true;
-    const apply = (cities: City[]) => {
-      if (live && current.current === due) setList(cities);
-    };
-    fetchRef
-      .current(due.text)
-      .then(readCityList)
-      .then(apply, () => apply(NO_CITIES));
-    return () => {
-      live = false;
-    };
-  }, [due]);
-
+  // Taken over once, when it arrives, and only if the field still asks what it answers; it then
+  // stays up until a newer answer or an emptied field replaces it.
+  const [taken, setTaken] = useState<typeof answer>(null);
+  if (answer !== taken) {
+    setTaken(answer);
+    if (answer !== null && answer.question === question) setList(answer.cities);
+  }
   return list;
 }
 
-function toQuery(text: string | null): CityQuery | null {
+function toQuestion(text: string | null): CityQuestion | null {
   return text === null ? null : { text };
 }
