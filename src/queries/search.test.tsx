@@ -1,0 +1,35 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
+import { searchApi } from '../transport/endpoints';
+import { QueryProvider } from './client';
+import { useSearchFeedQuery } from './search';
+
+jest.mock('../transport/endpoints', () => ({ searchApi: { searchProfiles: jest.fn() } }));
+
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <QueryProvider>{children}</QueryProvider>
+);
+
+test('a later page changes only the offset, in its place among the parameters', async () => {
+  jest
+    .mocked(searchApi.searchProfiles)
+    .mockResolvedValue({ items: [{ id: '1' }, { id: '2' }], total: 5 });
+  const first = { gender: 'female', limit: 20, offset: 0, sort: 'random', city_id: '7' };
+  const { result } = renderHook(() => useSearchFeedQuery(first), { wrapper });
+  await act(async () => {});
+  await act(async () => {
+    await result.current.fetchNextPage();
+  });
+  const sent = jest.mocked(searchApi.searchProfiles).mock.calls.map(([q]) => Object.entries(q));
+  expect(sent).toEqual([
+    Object.entries(first),
+    [
+      ['gender', 'female'],
+      ['limit', 20],
+      ['offset', 2],
+      ['sort', 'random'],
+      ['city_id', '7'],
+    ],
+  ]);
+});
