@@ -14,16 +14,44 @@ export const searchKeys = {
 };
 
 /** Records received so far, repeats included: where the next page starts. */
-export function receivedOf(pages: readonly Page<ProfileCard>[]): number {
+function receivedOf(pages: readonly Page<ProfileCard>[]): number {
   return pages.reduce((sum, page) => sum + page.items.length, 0);
 }
 
 /**
- * The pages of one search, asked for `first` and on from the received count while the first
- * page's total is not reached. Nothing is asked while `first` is null (the filters have not
- * settled yet). The previous question's pages stand in while a new one loads, so its total stays
- * readable; `isPlaceholderData` tells the caller that they are not this question's answer. A
- * failed first page leaves no pages (the feed shows nobody); a failed later page keeps those in.
+ * The cards of a feed's pages in order, each record once: a random order may bring a record
+ * again on a later page. Cards without an id cannot be told apart and are all kept.
+ */
+export function cardsOf(pages: readonly Page<ProfileCard>[]): ProfileCard[] {
+  const seen = new Set<string>();
+  return pages.flatMap((page) =>
+    page.items.filter((card) => {
+      if (card.id === undefined) return true;
+      if (seen.has(card.id)) return false;
+      seen.add(card.id);
+      return true;
+    }),
+  );
+}
+
+/** A feed as the grid shows it: the first page's total, the next offset and the cards. */
+export interface Feed {
+  cards: ProfileCard[];
+  total: number;
+  received: number;
+}
+
+// Outside the hook, so the cache runs it only for new pages and the grid keeps its list between.
+function feedOf({ pages }: { pages: Page<ProfileCard>[] }): Feed {
+  return { cards: cardsOf(pages), total: pages[0]?.total ?? 0, received: receivedOf(pages) };
+}
+
+/**
+ * The feed of one search, its pages asked for `first` and on from the received count while the
+ * first page's total is not reached. Nothing is asked while `first` is null (the filters have not
+ * settled yet). The previous question's feed stands in while a new one loads, so its total stays
+ * readable; `isPlaceholderData` tells the caller that it is not this question's answer. A failed
+ * first page leaves no feed (the grid shows nobody); a failed later page keeps the cards in.
  */
 export function useSearchFeedQuery<Q extends SearchRequest<Q>>(first: Q | null) {
   return useInfiniteQuery({
@@ -39,6 +67,7 @@ export function useSearchFeedQuery<Q extends SearchRequest<Q>>(first: Q | null) 
       const received = receivedOf(pages);
       return received < pages[0]!.total ? received : undefined;
     },
+    select: feedOf,
     enabled: first !== null,
     placeholderData: keepPreviousData,
   });

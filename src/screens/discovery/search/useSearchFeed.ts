@@ -3,8 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAuth } from '../../../auth/AuthProvider';
 import type { City, Gender } from '../../../model';
-import { receivedOf, useSearchFeedQuery } from '../../../queries/search';
-import { cardsOf } from './feedState';
+import { useSearchFeedQuery, type Feed } from '../../../queries/search';
 import type { FilterSetters } from './FilterDrawer';
 import {
   activeFilterCount,
@@ -20,6 +19,8 @@ import {
 export const FILTER_SETTLE_MS = 400;
 /** The next page is asked for while 0.6 of a screen height is still unseen below. */
 export const LOOK_AHEAD = 0.6;
+
+const NO_FEED: Feed = { cards: [], total: 0, received: 0 };
 
 /** `value` once it has stayed the same for `delayMs`; null until it first has. */
 function useSettled<T>(value: T, delayMs: number): T | null {
@@ -46,13 +47,9 @@ export function useSearchFeed(mode: FeedMode) {
   const settled = useSettled<SearchQuery>(wanted, FILTER_SETTLE_MS);
   const query = useSearchFeedQuery(settled);
   const loadingFirst = query.isPending || query.isPlaceholderData;
-  const pages = query.data?.pages;
-  const cards = useMemo(() => (pages ? cardsOf(pages) : []), [pages]);
   const feed = {
-    cards,
     // A new question's load keeps the last total (the drawer's button shows it meanwhile).
-    total: pages?.[0]?.total ?? 0,
-    received: pages ? receivedOf(pages) : 0,
+    ...(query.data ?? NO_FEED),
     loadingFirst,
     loadingNext: query.isFetchingNextPage,
   };
