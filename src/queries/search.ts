@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { readList, readProfileCard, type Page, type ProfileCard } from '../model';
 import { searchApi } from '../transport/endpoints';
@@ -49,9 +49,8 @@ function feedOf({ pages }: { pages: Page<ProfileCard>[] }): Feed {
 /**
  * The feed of one search, its pages asked for `first` and on from the received count while the
  * first page's total is not reached. Nothing is asked while `first` is null (the filters have not
- * settled yet). The previous question's feed stands in while a new one loads, so its total stays
- * readable; `isPlaceholderData` tells the caller that it is not this question's answer. A failed
- * first page leaves no feed (the grid shows nobody); a failed later page keeps the cards in.
+ * settled yet). A failed first page leaves no feed (the grid shows nobody); a failed later page
+ * keeps the cards in.
  */
 export function useSearchFeedQuery<Q extends SearchRequest<Q>>(first: Q | null) {
   return useInfiniteQuery({
@@ -69,6 +68,5 @@ export function useSearchFeedQuery<Q extends SearchRequest<Q>>(first: Q | null) 
     },
     select: feedOf,
     enabled: first !== null,
-    placeholderData: keepPreviousData,
   });
 }

@@ -246,6 +246,25 @@ describe('SearchFeed: answers and paging', () => {
     expect(search.calls.map((c) => c.args.offset)).toEqual([0, 20, 0, 20]);
   });
 
+  it('the drawer keeps the last total while a new search loads, and a failed one counts nobody', async () => {
+    setup();
+    await settle();
+    await answer({ items: cards(3), total: 45 });
+    await press('button', /^Фильтры/);
+    const show = () => drawer().getByRole('button', { name: /^Показать/ });
+    await act(async () => fireEvent.press(drawer().getByRole('radio', { name: '3' })));
+    await settle();
+    expect(show()).toHaveTextContent('Показать 45');
+    await act(() => search.last().reject());
+    expect(show()).toHaveTextContent(/^Показать$/);
+    await act(async () => fireEvent.press(drawer().getByRole('radio', { name: '4' })));
+    await settle();
+    expect(search.fn).toHaveBeenCalledTimes(3);
+    expect(show()).toHaveTextContent(/^Показать$/);
+    await answer({ items: cards(2), total: 2 });
+    expect(show()).toHaveTextContent('Показать 2');
+  });
+
   it('empties the list on a failed first page, with no message', async () => {
     setup();
     await settle();

@@ -46,10 +46,15 @@ export function useSearchFeed(mode: FeedMode) {
   const wanted = useMemo(() => buildSearchQuery(filters, gender, mode, 0), [filters, gender, mode]);
   const settled = useSettled<SearchQuery>(wanted, FILTER_SETTLE_MS);
   const query = useSearchFeedQuery(settled);
-  const loadingFirst = query.isPending || query.isPlaceholderData;
+  const loadingFirst = query.isPending;
+  // While a new search loads, the drawer's button keeps the count of the last one; a failed one
+  // found nobody.
+  const answeredTotal = loadingFirst ? null : (query.data?.total ?? 0);
+  const [lastTotal, setLastTotal] = useState(0);
+  if (answeredTotal !== null && answeredTotal !== lastTotal) setLastTotal(answeredTotal);
   const feed = {
-    // A new question's load keeps the last total (the drawer's button shows it meanwhile).
     ...(query.data ?? NO_FEED),
+    total: answeredTotal ?? lastTotal,
     loadingFirst,
     loadingNext: query.isFetchingNextPage,
   };
