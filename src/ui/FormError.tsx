@@ -5,6 +5,11 @@ import { colors, font, spacing } from './theme';
 export type FormErrorProps = {
   /** What went wrong, in the words shown; nothing is drawn without it. */
   text: string | null | undefined;
+  /**
+   * Off only where the same words are announced at the same moment by a toast: a reader would
+   * otherwise say them twice, and a search for the alert would find two.
+   */
+  announced?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
@@ -13,10 +18,13 @@ export type FormErrorProps = {
  * using a screen reader hears the reason without hunting for it; the polite region waits for
  * the reader to finish what it is saying.
  */
-export function FormError({ text, style }: FormErrorProps) {
+export function FormError({ text, announced = true, style }: FormErrorProps) {
   if (!text) return null;
   return (
-    <Text style={[styles.error, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text
+      style={[styles.error, style]}
+      {...(announced ? { accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } : null)}
+    >
       {text}
     </Text>
   );

@@ -27,7 +27,10 @@ export type ReportSheetProps = {
   comment?: string;
   onCommentChange?: (text: string) => void;
   commentMaxLength?: number;
-  /** A red line above the button. */
+  /**
+   * A red line above the button. Not announced: the owner announces the same words in a toast,
+   * which a phone draws under the sheet, so the line is there to be seen.
+   */
   error?: string | null;
   title?: string;
 };
@@ -89,7 +92,7 @@ export function ReportSheet({
           style={styles.comment}
         />
       ) : null}
-      <FormError text={error} />
+      <FormError text={error} announced={false} />
       <Button title="Отправить" variant="pink" loading={busy} onPress={submit} />
     </Sheet>
   );

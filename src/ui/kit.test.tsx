@@ -20,6 +20,12 @@ describe('FormError', () => {
     expect(line).toHaveTextContent('Неверный пароль');
     expect(line.props.accessibilityLiveRegion).toBe('polite');
   });
+
+  test('a line whose words a toast already announces is only drawn', () => {
+    render(<FormError text="Не удалось отправить" announced={false} />);
+    expect(screen.getByText('Не удалось отправить')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('ChoiceChip', () => {
