@@ -1,14 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
 import { fields, readMe } from '../model';
-import { useHeaderAvatar, type HeaderAvatar } from '../queries/headerAvatar';
-import { colors, font, Ico, radius, spacing, type IconName } from '../ui';
+import { useHeaderAvatar } from '../queries/headerAvatar';
+import {
+  Avatar,
+  colors,
+  Ico,
+  MenuDivider,
+  MenuItem,
+  PopupMenu,
+  spacing,
+  type IconName,
+} from '../ui';
 import { Badge } from '../ui/Badge';
 import { countedLabel, useBadges } from './badges';
 import type { AppStackParamList } from '../navigation/routes';
@@ -73,15 +81,35 @@ export function AppHeader() {
         onPress={() => setMenuOpen(true)}
         style={styles.avatarButton}
       >
-        <AvatarCircle avatar={avatar} />
+        <Avatar
+          uri={avatar.picture}
+          name={avatar.initial}
+          size={34}
+          tone="night"
+          // The picture stays findable inside the button; the button's name says what it does.
+          hidden={false}
+          pictureTestID="header-avatar"
+        />
       </Pressable>
-      <Menu
+      <PopupMenu
         visible={menuOpen}
         top={insets.top + HEADER_HEIGHT + spacing.xs}
         onClose={() => setMenuOpen(false)}
-        onOpen={openFromMenu}
-        onSignOut={signOut}
-      />
+        tone="night"
+        statusBarTranslucent
+        style={styles.menu}
+      >
+        {MENU.map((entry) => (
+          <MenuItem
+            key={entry.route}
+            icon={entry.icon}
+            label={entry.label}
+            onPress={() => openFromMenu(entry.route)}
+          />
+        ))}
+        <MenuDivider />
+        <MenuItem icon="signout" label="Выйти" onPress={signOut} />
+      </PopupMenu>
     </View>
   );
 }
@@ -119,101 +147,6 @@ function IconButton({
   );
 }
 
-function AvatarCircle({ avatar }: { avatar: HeaderAvatar }) {
-  // A picture that cannot be drawn falls back to the letter instead of an empty circle.
-  const [broken, setBroken] = useState<string | null>(null);
-  const picture = avatar.picture !== broken ? avatar.picture : null;
-  return (
-    <View style={styles.avatar}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={styles.avatarPicture}
-          contentFit="cover"
-          // Decorative: the button around it is named "Меню". The label, not `alt`, is what the
-          // web build puts on the picture.
-          accessibilityLabel=""
-          accessible={false}
-          accessibilityIgnoresInvertColors
-          onError={() => setBroken(picture)}
-          testID="header-avatar"
-        />
-      ) : (
-        <Text style={styles.initial}>{avatar.initial || '?'}</Text>
-      )}
-    </View>
-  );
-}
-
-function Menu({
-  visible,
-  top,
-  onClose,
-  onOpen,
-  onSignOut,
-}: {
-  visible: boolean;
-  top: number;
-  onClose: () => void;
-  onOpen: (route: MenuRoute) => void;
-  onSignOut: () => void;
-}) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть меню"
-          onPress={onClose}
-        />
-        <View style={[styles.panel, { top }]} accessibilityRole="menu">
-          {MENU.map((entry) => (
-            <MenuEntry
-              key={entry.route}
-              icon={entry.icon}
-              label={entry.label}
-              onPress={() => onOpen(entry.route)}
-            />
-          ))}
-          <View style={styles.divider} />
-          <MenuEntry icon="signout" label="Выйти" onPress={onSignOut} />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function MenuEntry({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-    >
-      <Ico name={icon} size={20} color={colors.mist} />
-      <Text style={styles.entryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const AVATAR_SIZE = 34;
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -232,42 +165,5 @@ const styles = StyleSheet.create({
     marginLeft: spacing.xs,
   },
   avatarButton: { marginLeft: spacing.sm },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.nightPanel,
-    borderWidth: 1,
-    borderColor: colors.nightLine,
-  },
-  avatarPicture: { width: '100%', height: '100%' },
-  initial: { fontSize: font.body, fontWeight: '600', fontStyle: 'italic', color: colors.lilac },
-  layer: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    right: spacing.sm,
-    minWidth: 210,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.md,
-    backgroundColor: colors.nightPanel,
-    borderWidth: 1,
-    borderColor: colors.nightLine,
-    elevation: 8,
-  },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  entryPressed: { backgroundColor: colors.nightLine },
-  entryLabel: { marginLeft: spacing.md, fontSize: font.body, color: colors.mist },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    marginVertical: spacing.xs,
-    backgroundColor: colors.nightLine,
-  },
+  menu: { minWidth: 210 },
 });
