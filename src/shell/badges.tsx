@@ -1,9 +1,9 @@
 import { badgeLabel } from '../ui/Badge';
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
-import { isFemale, isSet, readMe } from '../model';
-import { useCounterPoll } from '../queries/badges';
+import { isFemale, isSet, readMe, readTotal } from '../model';
+import { broadcastsApi, chatApi, notificationsApi } from '../transport/endpoints';
 
 export interface Badges {
   unread: number;
@@ -49,6 +49,55 @@ export const BROADCASTS_PERIOD_MS = 60_000;
 type Counter = 'unread' | 'notif' | 'broadcasts';
 type Counts = Record<Counter, number>;
 
+/** The counter requests, looked up when they are sent so that a test double is always seen. */
+const ASK = {
+  messages: () => chatApi.unreadCount(),
+  notifications: () => notificationsApi.unreadCount(),
+  feed: () => broadcastsApi.getFeedCount(),
+  responses: () => broadcastsApi.getResponseUnreadCount(),
+} as const;
+
+type Source = keyof typeof ASK;
+
+/**
+ * Asks `source` at once and then on a fixed schedule, without waiting for earlier answers, while
+ * `source` is set. A change of `source` or `restartKey` starts a fresh schedule; answers to a
+ * stopped schedule are dropped, so a reply that lands after sign-out (or after the gender
+ * changed the question) cannot bring a count back. Failed polls keep the last good value.
+ *
+ * Hand-written rather than a query: every tick is its own request, sent even while the previous
+ * one is unanswered, and the request budgets count each of them; a query cache would merge a
+ * tick into the request still in flight.
+ */
+function usePoll(
+  source: Source | null,
+  periodMs: number,
+  counter: Counter,
+  setCount: (counter: Counter, total: number) => void,
+  restartKey?: string,
+): void {
+  useEffect(() => {
+    if (source === null) return undefined;
+    let running = true;
+    const poll = () => {
+      Promise.resolve()
+        .then(ASK[source])
+        .then(
+          (answer) => {
+            if (running) setCount(counter, readTotal(answer));
+          },
+          () => {},
+        );
+    };
+    poll();
+    const timer = setInterval(poll, periodMs);
+    return () => {
+      running = false;
+      clearInterval(timer);
+    };
+  }, [source, periodMs, counter, setCount, restartKey]);
+}
+
 /**
  * Holds the counters for the whole app and polls the service for them while someone is signed
  * in. Signing out stops every poll but keeps the last values: the badges are out of sight then,
@@ -65,18 +114,14 @@ export function BadgeProvider({ children }: { children: React.ReactNode }) {
       setCounts((c) => (c[counter] === total ? c : { ...c, [counter]: total })),
     [],
   );
-  const [onCount] = useState(() => ({
-    unread: (total: number) => setCount('unread', total),
-    notif: (total: number) => setCount('notif', total),
-    broadcasts: (total: number) => setCount('broadcasts', total),
-  }));
 
-  useCounterPoll(isAuthed ? 'messages' : null, MESSAGES_PERIOD_MS, onCount.unread);
-  useCounterPoll(isAuthed ? 'notifications' : null, NOTIFICATIONS_PERIOD_MS, onCount.notif);
-  useCounterPoll(
+  usePoll(isAuthed ? 'messages' : null, MESSAGES_PERIOD_MS, 'unread', setCount);
+  usePoll(isAuthed ? 'notifications' : null, NOTIFICATIONS_PERIOD_MS, 'notif', setCount);
+  usePoll(
     knownGender === undefined ? null : isFemale(knownGender) ? 'feed' : 'responses',
     BROADCASTS_PERIOD_MS,
-    onCount.broadcasts,
+    'broadcasts',
+    setCount,
     knownGender,
   );
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../ui';
-import { FeedHead } from './FeedHead';
+import { colors, font, spacing } from '../../../ui';
+import { Chip } from '../../../ui/ChipSelect';
 import type { FilterDrawer as Drawer } from './FilterDrawer';
 import { SearchGrid } from './SearchGrid';
 import type { FeedMode } from './searchQuery';
@@ -10,18 +10,43 @@ import { useSearchFeed } from './useSearchFeed';
 
 const TITLE: Record<FeedMode, string> = { new: 'Новые анкеты', explore: 'Поиск анкет' };
 
+// The head (title, count, chips) is drawn here rather than in a part of its own: every module
+// more is evaluated before the first cards.
 export function SearchFeed({ mode }: { mode: FeedMode }) {
   const s = useSearchFeed(mode);
+  const { filterCount, gender, chooseGender } = s;
+  const showFound = mode === 'explore' && !s.feed.loadingFirst;
   return (
     <View style={styles.root} testID={`search-feed-${mode}`}>
-      <FeedHead
-        title={TITLE[mode]}
-        found={mode === 'explore' && !s.feed.loadingFirst ? s.feed.total : null}
-        filterCount={s.filterCount}
-        onFilters={s.openDrawer}
-        gender={s.gender}
-        onGender={s.chooseGender}
-      />
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {TITLE[mode]}
+        </Text>
+        {showFound ? <Text style={styles.found}>{`Найдено: ${s.feed.total}`}</Text> : null}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          <Chip
+            icon="filter"
+            label={filterCount > 0 ? `Фильтры · ${filterCount}` : 'Фильтры'}
+            onPress={s.openDrawer}
+          />
+          <Chip
+            role="radio"
+            label="Девушки"
+            selected={gender === 'female'}
+            onPress={() => chooseGender('female')}
+          />
+          <Chip
+            role="radio"
+            label="Мужчины"
+            selected={gender === 'male'}
+            onPress={() => chooseGender('male')}
+          />
+        </ScrollView>
+      </View>
       <SearchGrid
         label={TITLE[mode]}
         testID={`search-grid-${mode}`}
@@ -34,7 +59,7 @@ export function SearchFeed({ mode }: { mode: FeedMode }) {
           onClose={s.closeDrawer}
           filters={s.filters}
           set={s.set}
-          gender={s.gender}
+          gender={gender}
           total={s.feed.total}
           onReset={s.reset}
         />
@@ -63,4 +88,18 @@ export function SearchExplore() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
+  head: { paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  title: {
+    fontSize: font.h2,
+    fontWeight: '800',
+    color: colors.ink,
+    paddingHorizontal: spacing.lg,
+  },
+  found: {
+    fontSize: font.small,
+    color: colors.inkMute,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xs,
+  },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
 });
