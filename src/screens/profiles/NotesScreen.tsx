@@ -1,48 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readList, readNote, type Note } from '../../model';
+import type { Note } from '../../model';
 import type { AppStackParamList } from '../../navigation/routes';
 import { fullMediaUrl } from '../../transport';
-import { notesApi } from '../../transport/endpoints';
+import { useMyNotesQuery, useRemoveMyNoteMutation } from '../../queries/notes';
 import { Avatar, colors, Empty, font, Loading, radius, shadow, spacing } from '../../ui';
-import { noteChangedLine, noteTargetCode, noteTargetLine, withoutNotesAbout } from './notesList';
+import { noteChangedLine, noteTargetCode, noteTargetLine } from './notesList';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Notes'>;
 
 export function NotesScreen({ navigation }: Props) {
-  const [notes, setNotes] = useState<Note[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [removingId, setRemovingId] = useState<string | null>(null);
+  const { data: notes = [], isPending } = useMyNotesQuery();
+  const removal = useRemoveMyNoteMutation();
+  const removingId = removal.isPending ? removal.variables : null;
 
-  useEffect(() => {
-    let live = true;
-    notesApi
-      .listMy()
-      .then((raw) => live && setNotes(readList(raw, readNote).items))
-      .catch(() => {
-        // A failed load shows the empty text, as if there were no notes.
-      })
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A failed removal leaves the card, with "Удалить" back.
+  const remove = (userId: string) => removal.mutate(userId);
 
-  const remove = async (userId: string) => {
-    setRemovingId(userId);
-    try {
-      await notesApi.remove(userId);
-      setNotes((current) => withoutNotesAbout(current, userId));
-    } catch {
-      // The card stays, with "Удалить" back.
-    } finally {
-      setRemovingId(null);
-    }
-  };
-
-  if (loading) return <Loading />;
+  if (isPending) return <Loading />;
   if (notes.length === 0) {
     return <Empty text="Заметок пока нет. Откройте анкету и оставьте заметку." />;
   }
