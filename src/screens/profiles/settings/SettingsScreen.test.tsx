@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
-import { TELEGRAM_BOT } from '../../config';
-import { confirmDialog } from '../../platform/dialogs';
+import { TELEGRAM_BOT } from '../../../config';
+import { confirmDialog } from '../../../platform/dialogs';
+import { renderWithProviders } from '../../../test/render';
 import * as Linking from 'expo-linking';
-import { authApi, profileApi, telegramApi } from '../../transport/endpoints';
+import { authApi, profileApi, telegramApi } from '../../../transport/endpoints';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   profileApi: {
     getSettings: jest.fn(),
     updateSettings: jest.fn(),
@@ -24,7 +25,10 @@ jest.mock('../../transport/endpoints', () => ({
   },
   telegramApi: { status: jest.fn(), connectLink: jest.fn(), unlink: jest.fn() },
 }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn(), alertDialog: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({
+  confirmDialog: jest.fn(),
+  alertDialog: jest.fn(),
+}));
 // The real address check runs; only the system's opening is doubled.
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -41,7 +45,7 @@ async function open({
   jest.mocked(profileApi.getMe).mockResolvedValue(profile);
   jest.mocked(telegramApi.status).mockReturnValue(telegram);
   const navigation = { navigate: jest.fn() };
-  render(
+  renderWithProviders(
     <SettingsScreen
       navigation={navigation as unknown as Navigation}
       route={{ key: 'Settings-1', name: 'Settings' }}
