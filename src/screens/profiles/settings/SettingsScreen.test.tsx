@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { TELEGRAM_BOT } from '../../../config';
 import { confirmDialog } from '../../../platform/dialogs';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import * as Linking from 'expo-linking';
 import { authApi, profileApi, telegramApi } from '../../../transport/endpoints';
@@ -242,6 +243,16 @@ describe('SettingsScreen: Telegram', () => {
     await open();
     await press('Подключить Telegram →');
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+
+  it("asks for the status only once the page's records are in", async () => {
+    const settings = deferred<object>();
+    jest.mocked(profileApi.getSettings).mockReturnValueOnce(settings.promise);
+    await open();
+    expect(telegramApi.status).not.toHaveBeenCalled();
+    await act(async () => settings.resolve({}));
+    expect(telegramApi.status).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Подключить Telegram →' })).toBeTruthy();
   });
 
   it('a linked account is shown and unlinked', async () => {
