@@ -148,7 +148,8 @@ export function localDay(instant: number): string {
   return localDate(new Date(instant), 'numeric');
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
+/** Whether two instants fall on the same date of the phone's calendar (not within 24 hours). */
+export function sameLocalDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
