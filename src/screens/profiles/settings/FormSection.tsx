@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Button } from '../../../ui';
-import { SectionError } from './SectionError';
+import { Button, FormError } from '../../../ui';
 import { SettingsCard } from './SettingsCard';
 
 /** What the page hands a form section: its boxes' texts, their edits, its error and its action. */
@@ -31,7 +30,8 @@ export function FormSection({
   return (
     <SettingsCard title={title} testID={testID}>
       {children}
-      <SectionError text={error} />
+      {/* Right above the button just tapped, so it shows wherever the page is scrolled. */}
+      <FormError text={error} />
       <Button title={submitTitle} variant="ghost" onPress={onSubmit} />
     </SettingsCard>
   );

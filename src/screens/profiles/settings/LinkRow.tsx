@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '../../../ui';
+import { Card, colors, font } from '../../../ui';
 import { cardStyles } from './SettingsCard';
 
 /** A card-shaped row that leads to another page. */
@@ -10,10 +10,12 @@ export function LinkRow({ label, onPress }: { label: string; onPress(): void }) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [cardStyles.card, styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <Text style={styles.text}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Card style={[cardStyles.card, styles.row]}>
+        <Text style={styles.text}>{label}</Text>
+        <Text style={styles.chevron}>›</Text>
+      </Card>
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { Card, colors, font, spacing } from '../../../ui';
 
-/** One section of the settings page: a cream card under its heading. */
+/** One section of the settings page: a card under its heading. */
 export function SettingsCard({
   title,
   testID,
@@ -14,12 +14,12 @@ export function SettingsCard({
   children: ReactNode;
 }) {
   return (
-    <View style={cardStyles.card} testID={testID}>
+    <Card style={cardStyles.card} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -29,13 +29,8 @@ export function CardHint({ children }: { children: ReactNode }) {
 }
 
 export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    ...shadow.card,
-  },
+  /** The page's cards stand apart by this gap. */
+  card: { marginBottom: spacing.md },
   button: { marginTop: spacing.md },
 });
 

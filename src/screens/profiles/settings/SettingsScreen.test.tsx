@@ -222,6 +222,26 @@ describe('SettingsScreen: the forms', () => {
     expect(authApi.changeEmail).toHaveBeenCalledWith('new@example.ru', ' pass ');
     expect(screen.getByText('Email изменён. Проверьте почту.')).toBeTruthy();
   });
+
+  it('sends one change for two quick taps, and the other form meanwhile', async () => {
+    const answer = deferred();
+    jest.mocked(authApi.changePassword).mockReturnValue(answer.promise);
+    await open();
+    fill('Текущий пароль', 'oldpass12');
+    fill('Новый пароль', '12345678');
+    fill('Новый email', 'new@example.ru');
+    fill('Текущий пароль для смены email', 'pass');
+    const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    act(() => {
+      tap('Изменить пароль');
+      tap('Изменить пароль');
+      tap('Изменить Email');
+    });
+    await act(async () => answer.resolve({}));
+    expect(authApi.changePassword).toHaveBeenCalledTimes(1);
+    expect(authApi.changeEmail).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Новый пароль')).toHaveDisplayValue('');
+  });
 });
 
 describe('SettingsScreen: Telegram', () => {

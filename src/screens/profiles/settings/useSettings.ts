@@ -17,7 +17,7 @@ import {
   useTelegramUnlinkMutation,
 } from '../../../queries/telegram';
 import { errorMessage } from '../../../transport/errors';
-import { useFlash } from '../../../ui/hooks';
+import { useFlash, useSingleFlight } from '../../../ui/hooks';
 import { checkEmailChange, checkPasswordChange, SETTINGS_TEXTS as T } from './settingsForm';
 
 const FLASH_MS = 3000;
@@ -61,6 +61,13 @@ export function useSettings() {
   const [emailFields, setEmailFields] = useState(NO_EMAIL);
   const [error, setError] = useState<FormError | null>(null);
   const { message, show: flash } = useFlash(FLASH_MS);
+  // One action at a time in each section, while the sections stay free of one another.
+  const [guardIncognito] = useSingleFlight();
+  const [guardNotifications] = useSingleFlight();
+  const [guardTelegram] = useSingleFlight();
+  const [guardPassword] = useSingleFlight();
+  const [guardEmail] = useSingleFlight();
+  const [guardProfile] = useSingleFlight();
 
   async function toggleIncognito() {
     if (!page) return;
@@ -159,11 +166,11 @@ export function useSettings() {
     errorOf: (form: SettingsForm) => (error?.form === form ? error.text : null),
     editPasswords: (change: Partial<PasswordFields>) => setPasswords((p) => ({ ...p, ...change })),
     editEmail: (change: Partial<EmailFields>) => setEmailFields((f) => ({ ...f, ...change })),
-    toggleIncognito,
-    setEmailNotifications,
-    toggleTelegram,
-    changePassword,
-    changeEmail,
-    toggleProfile,
+    toggleIncognito: () => guardIncognito(toggleIncognito),
+    setEmailNotifications: (on: boolean) => guardNotifications(() => setEmailNotifications(on)),
+    toggleTelegram: () => guardTelegram(toggleTelegram),
+    changePassword: () => guardPassword(changePassword),
+    changeEmail: () => guardEmail(changeEmail),
+    toggleProfile: () => guardProfile(toggleProfile),
   };
 }
