@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../../navigation/routes';
-import { Button, colors, font, Input, spacing } from '../../ui';
+import { Button, colors, font, FormError, Input, spacing } from '../../ui';
 import { CitySuggestions } from '../common/CitySuggestions';
 import { EmailField } from './EmailField';
 import { ConsentRow, GenderChoice } from './RegisterControls';
@@ -65,11 +65,7 @@ export function RegisterScreen({ navigation }: Props) {
         />
         <CitySuggestions cities={r.suggestions} onSelect={r.chooseCity} />
         <ConsentRow checked={r.form.consent} onToggle={r.toggleConsent} />
-        {r.error ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {r.error}
-          </Text>
-        ) : null}
+        <FormError text={r.error} />
         <Button title="Создать анкету" variant="primary" loading={r.busy} onPress={r.onSubmit} />
         <SwitchLink lead="Уже есть аккаунт?" action="Войти" onPress={toLogin} />
       </ScrollView>
@@ -90,5 +86,4 @@ const styles = StyleSheet.create({
     color: colors.ink,
     marginBottom: spacing.xl,
   },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
 });

@@ -28,22 +28,23 @@ export function useRegister() {
   const [form, setForm] = useState(EMPTY);
   const [cityText, setCityText] = useState('');
   const [city, setCity] = useState<City | null>(null);
-  const { busy, error, setError, submit, isRunning } = useSubmission(REGISTER_FALLBACK);
+  const { busy, error, setError, submit } = useSubmission(REGISTER_FALLBACK);
   const suggestions = useCitySuggestions(cityText, city, useSignupCitySearch());
 
   const edit = (field: TextField, text: string) =>
     setForm((f) => ({ ...f, [field]: field === 'birthDate' ? maskBirthDate(text) : text }));
 
-  const onSubmit = async () => {
-    if (isRunning()) return;
-    setError(null);
-    const attempt = buildRegistration({ ...form, city });
-    if (!attempt.ok) {
-      setError(attempt.error);
-      return;
-    }
-    await submit(() => register(attempt.fields));
-  };
+  // The checks run inside the attempt, so a tap while one is under way leaves its error alone.
+  const onSubmit = () =>
+    submit(async () => {
+      setError(null);
+      const attempt = buildRegistration({ ...form, city });
+      if (!attempt.ok) {
+        setError(attempt.error);
+        return;
+      }
+      await register(attempt.fields);
+    });
 
   return {
     form,
