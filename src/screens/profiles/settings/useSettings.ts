@@ -25,7 +25,7 @@ const FLASH_MS = 3000;
 export type SettingsForm = 'password' | 'email';
 
 /** The two forms share one error, told inside the form it belongs to. */
-type FormError = { form: SettingsForm; text: string };
+type FormFailure = { form: SettingsForm; text: string };
 
 export interface PasswordFields {
   current: string;
@@ -42,7 +42,7 @@ const NO_EMAIL: EmailFields = { email: '', password: '' };
 
 /**
  * The settings page: what it loaded, the two forms' boxes, the one form error and the toast, and
- * an action per section. Every failure leaves the section as it was; what was typed stays.
+ * an action per section. A failed request keeps what was typed.
  */
 export function useSettings() {
   const { data: page } = useSettingsPageQuery();
@@ -59,7 +59,7 @@ export function useSettings() {
 
   const [passwords, setPasswords] = useState(NO_PASSWORDS);
   const [emailFields, setEmailFields] = useState(NO_EMAIL);
-  const [error, setError] = useState<FormError | null>(null);
+  const [error, setError] = useState<FormFailure | null>(null);
   const { message, show: flash } = useFlash(FLASH_MS);
   // One action at a time in each section, while the sections stay free of one another.
   const [guardIncognito] = useSingleFlight();
