@@ -103,6 +103,18 @@ describe('NotesScreen', () => {
     expect(screen.getByText('Заметок пока нет. Откройте анкету и оставьте заметку.')).toBeTruthy();
   });
 
+  test('deleting one note leaves the notes about other members', async () => {
+    jest.mocked(notesApi.remove).mockResolvedValue({});
+    await openNotes([
+      ...NOTES,
+      { id: 2, text: 'кофе в субботу', target: { user_id: 9, display_name: 'Вера' } },
+    ]);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]));
+    expect(notesApi.remove).toHaveBeenCalledWith('8');
+    expect(screen.queryByText('позвонить')).toBeNull();
+    expect(screen.getByText('кофе в субботу')).toBeTruthy();
+  });
+
   test('a failed deletion leaves the card with "Удалить" back', async () => {
     jest.mocked(notesApi.remove).mockRejectedValue(new Error('network'));
     await openNotes();
