@@ -75,7 +75,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Settings',
     title: 'Настройки',
-    getComponent: () => require('../screens/profiles/SettingsScreen').SettingsScreen,
+    getComponent: () => require('../screens/profiles/settings/SettingsScreen').SettingsScreen,
   },
   {
     name: 'Blocks',

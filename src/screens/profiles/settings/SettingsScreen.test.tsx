@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
-import { TELEGRAM_BOT } from '../../config';
-import { confirmDialog } from '../../platform/dialogs';
+import { TELEGRAM_BOT } from '../../../config';
+import { confirmDialog } from '../../../platform/dialogs';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
 import * as Linking from 'expo-linking';
-import { authApi, profileApi, telegramApi } from '../../transport/endpoints';
+import { authApi, profileApi, telegramApi } from '../../../transport/endpoints';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   profileApi: {
     getSettings: jest.fn(),
     updateSettings: jest.fn(),
@@ -24,7 +26,10 @@ jest.mock('../../transport/endpoints', () => ({
   },
   telegramApi: { status: jest.fn(), connectLink: jest.fn(), unlink: jest.fn() },
 }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn(), alertDialog: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({
+  confirmDialog: jest.fn(),
+  alertDialog: jest.fn(),
+}));
 // The real address check runs; only the system's opening is doubled.
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -41,7 +46,7 @@ async function open({
   jest.mocked(profileApi.getMe).mockResolvedValue(profile);
   jest.mocked(telegramApi.status).mockReturnValue(telegram);
   const navigation = { navigate: jest.fn() };
-  render(
+  renderWithProviders(
     <SettingsScreen
       navigation={navigation as unknown as Navigation}
       route={{ key: 'Settings-1', name: 'Settings' }}
@@ -217,6 +222,26 @@ describe('SettingsScreen: the forms', () => {
     expect(authApi.changeEmail).toHaveBeenCalledWith('new@example.ru', ' pass ');
     expect(screen.getByText('Email изменён. Проверьте почту.')).toBeTruthy();
   });
+
+  it('sends one change for two quick taps, and the other form meanwhile', async () => {
+    const answer = deferred();
+    jest.mocked(authApi.changePassword).mockReturnValue(answer.promise);
+    await open();
+    fill('Текущий пароль', 'oldpass12');
+    fill('Новый пароль', '12345678');
+    fill('Новый email', 'new@example.ru');
+    fill('Текущий пароль для смены email', 'pass');
+    const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    act(() => {
+      tap('Изменить пароль');
+      tap('Изменить пароль');
+      tap('Изменить Email');
+    });
+    await act(async () => answer.resolve({}));
+    expect(authApi.changePassword).toHaveBeenCalledTimes(1);
+    expect(authApi.changeEmail).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Новый пароль')).toHaveDisplayValue('');
+  });
 });
 
 describe('SettingsScreen: Telegram', () => {
@@ -238,6 +263,16 @@ describe('SettingsScreen: Telegram', () => {
     await open();
     await press('Подключить Telegram →');
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+
+  it("asks for the status only once the page's records are in", async () => {
+    const settings = deferred<object>();
+    jest.mocked(profileApi.getSettings).mockReturnValueOnce(settings.promise);
+    await open();
+    expect(telegramApi.status).not.toHaveBeenCalled();
+    await act(async () => settings.resolve({}));
+    expect(telegramApi.status).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Подключить Telegram →' })).toBeTruthy();
   });
 
   it('a linked account is shown and unlinked', async () => {
