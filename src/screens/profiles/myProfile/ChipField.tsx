@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../ui';
+import { colors, font, radius, spacing } from '../../../ui';
 import type { ChipOption } from './profileForm';
 
 /** One chip; selected chips are violet with white text. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { alertDialog, confirmDialog } from '../../platform/dialogs';
-import { pickPictures, type PickedPicture } from '../../platform/imagePicker';
-import { interestsApi, mediaApi, profileApi, referenceApi } from '../../transport/endpoints';
-import { MEDIA_FALLBACK } from '../../transport';
+import { alertDialog, confirmDialog } from '../../../platform/dialogs';
+import { pickPictures, type PickedPicture } from '../../../platform/imagePicker';
+import { interestsApi, mediaApi, profileApi, referenceApi } from '../../../transport/endpoints';
+import { MEDIA_FALLBACK } from '../../../transport';
 import { MyProfileScreen } from './MyProfileScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   profileApi: {
     getMe: jest.fn(),
     updateMe: jest.fn(),
@@ -19,8 +19,8 @@ jest.mock('../../transport/endpoints', () => ({
   interestsApi: { me: jest.fn() },
   referenceApi: { getCities: jest.fn() },
 }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn(), alertDialog: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('../../../platform/dialogs', () => ({ confirmDialog: jest.fn(), alertDialog: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(async (p: { uri: string }) => ({ form: p.uri })),
 }));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageFor, type Photo } from '../../model';
-import { fullMediaUrl } from '../../transport/media';
-import { colors, font, radius, spacing } from '../../ui';
+import { imageFor, type Photo } from '../../../model';
+import { fullMediaUrl } from '../../../transport/media';
+import { colors, font, radius, spacing } from '../../../ui';
 
 /**
  * The edit mode's photos, three to a row, each with its actions, and a last cell that adds more.

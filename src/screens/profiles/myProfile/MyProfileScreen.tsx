@@ -16,19 +16,19 @@ import {
   type Interest,
   type OwnProfile,
   type Photo,
-} from '../../model';
-import { alertDialog, confirmDialog } from '../../platform/dialogs';
-import { pickPictures, pictureForm, type PickedPicture } from '../../platform/imagePicker';
-import { errorMessage, isHeldBack } from '../../transport/errors';
-import { interestsApi, mediaApi, profileApi, referenceApi } from '../../transport/endpoints';
-import { fullMediaUrl } from '../../transport/media';
-import { Button, colors, font, Input, Loading, radius, spacing } from '../../ui';
-import { PhotoViewer } from '../../ui/PhotoViewer';
-import { Section } from '../../ui/Section';
-import { StatsRow } from '../../ui/StatsRow';
-import { maskBirthDate } from '../common/birthDate';
-import { CitySuggestions } from '../common/CitySuggestions';
-import { useCitySuggestions } from '../common/useCitySuggestions';
+} from '../../../model';
+import { alertDialog, confirmDialog } from '../../../platform/dialogs';
+import { pickPictures, pictureForm, type PickedPicture } from '../../../platform/imagePicker';
+import { errorMessage, isHeldBack } from '../../../transport/errors';
+import { interestsApi, mediaApi, profileApi, referenceApi } from '../../../transport/endpoints';
+import { fullMediaUrl } from '../../../transport/media';
+import { Button, colors, font, Input, Loading, radius, spacing } from '../../../ui';
+import { PhotoViewer } from '../../../ui/PhotoViewer';
+import { Section } from '../../../ui/Section';
+import { StatsRow } from '../../../ui/StatsRow';
+import { maskBirthDate } from '../../common/birthDate';
+import { CitySuggestions } from '../../common/CitySuggestions';
+import { useCitySuggestions } from '../../common/useCitySuggestions';
 import { Chip, ChipField, chipStyles } from './ChipField';
 import { PhotoGrid } from './PhotoGrid';
 import { MAX_PICK, UPLOAD_TEXTS, uploadPictures } from './photoUpload';
