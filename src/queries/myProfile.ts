@@ -4,9 +4,9 @@ import { readInterest, readList, readOwnProfile, type ProfileUpdate } from '../m
 import { interestsApi, profileApi, referenceApi } from '../transport/endpoints';
 
 /**
- * The own profile as its own screen loads it. The header's avatar reads the same record under a
- * key of its own on purpose: an edit here must not reload or redraw the header (it shows the new
- * picture on its next load), so nothing here may touch that key.
+ * The own profile as its own screen loads it. The header's avatar loads the same record apart
+ * from these keys on purpose: an edit here must not reload or redraw the header (it shows the new
+ * picture on its own next load), so nothing here may reach for the header's copy.
  */
 export const myProfileKeys = {
   all: ['myProfile'] as const,
