@@ -41,7 +41,8 @@ export function useMyProfile({ onSaved }: { onSaved(): void }) {
   }, [profile, editor.filled]);
 
   // Only a successful answer refills the form; a photo change reloads without refilling, since
-  // the photos are saved apart from what is typed.
+  // the photos are saved apart from what is typed. A reload that starts while another runs
+  // replaces it, and both callers act on the newer answer.
   const reload = useCallback(
     async ({ refillForm }: { refillForm: boolean }) => {
       const result = await refetch();
