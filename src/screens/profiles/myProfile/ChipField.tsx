@@ -1,31 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../../ui';
+import { ChoiceChip, colors, font, spacing } from '../../../ui';
 import type { ChipOption } from './profileForm';
-
-/** One chip; selected chips are violet with white text. */
-export function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-pressed={selected}
-      style={[styles.chip, selected && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * A label over a wrapping row of chips, one per option. A tap picks that option; the picked chip
@@ -44,10 +20,10 @@ export function ChipField({
 }) {
   return (
     <View style={styles.block} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.row}>
+      <Text style={chipStyles.label}>{label}</Text>
+      <View style={chipStyles.row}>
         {options.map((o) => (
-          <Chip
+          <ChoiceChip
             key={o.value}
             label={o.label}
             selected={o.value === value}
@@ -66,17 +42,4 @@ export const chipStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.lg },
-  label: chipStyles.label,
-  row: chipStyles.row,
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    backgroundColor: colors.cream,
-  },
-  chipOn: { backgroundColor: colors.violet, borderColor: colors.violet },
-  chipText: { fontSize: font.small, color: colors.ink, fontWeight: '600' },
-  chipTextOn: { color: colors.white },
 });

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { City } from '../../../model';
-import { Button, colors, font, Input, radius, spacing } from '../../../ui';
+import { Button, FormError, Input, spacing, TextArea } from '../../../ui';
 import { maskBirthDate } from '../../common/birthDate';
 import { BodyFields } from './BodyFields';
-import { chipStyles } from './ChipField';
 import { CityField } from './CityField';
 import { GoalChips } from './GoalChips';
 import { cityBoxText, type ProfileEditor } from './profileEditor';
@@ -56,14 +55,12 @@ export function EditForm({
         onPick={onPickCity}
       />
       <BodyFields form={form} gender={gender} onChange={onChange} />
-      <Text style={chipStyles.label}>О себе</Text>
-      <TextInput
+      <TextArea
+        label="О себе"
+        minHeight={100}
         value={form.about_text}
         onChangeText={(t) => onChange({ about_text: t })}
         placeholder="Расскажите о себе"
-        placeholderTextColor={colors.inkMute}
-        accessibilityLabel="О себе"
-        multiline
         style={styles.about}
       />
       <GoalChips goals={form.goals} onChange={(goals) => onChange({ goals })} />
@@ -75,28 +72,12 @@ export function EditForm({
         autoCapitalize="none"
         autoCorrect={false}
       />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <FormError text={error} />
       <Button title="Сохранить изменения" onPress={onSave} loading={saving} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  about: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    fontSize: font.body,
-    color: colors.ink,
-    backgroundColor: colors.cream,
-    textAlignVertical: 'top',
-    marginBottom: spacing.lg,
-  },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
+  about: { padding: spacing.md, marginBottom: spacing.lg },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing } from '../../../ui';
-import { Chip, chipStyles } from './ChipField';
+import { ChoiceChip, spacing } from '../../../ui';
+import { chipStyles } from './ChipField';
 import { GOAL_OPTIONS, toggleGoal } from './profileForm';
 
 /** Several goals may be chosen; a tap adds one at the end or takes it out. */
@@ -17,7 +17,7 @@ export function GoalChips({
       <Text style={chipStyles.label}>Цель знакомства</Text>
       <View style={[chipStyles.row, styles.goals]}>
         {GOAL_OPTIONS.map((g) => (
-          <Chip
+          <ChoiceChip
             key={g.value}
             label={g.label}
             selected={goals.includes(g.value)}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goalPills, interestLabel, statsRow, type Interest, type OwnProfile } from '../../../model';
-import { Button, colors, font, radius, spacing } from '../../../ui';
+import { Button, colors, font, Pill, radius, spacing } from '../../../ui';
 import { Section } from '../../../ui/Section';
 import { StatsRow } from '../../../ui/StatsRow';
 import { chipStyles } from './ChipField';
@@ -36,9 +36,7 @@ export function ProfileView({
         {goals.length > 0 ? (
           <View style={chipStyles.row}>
             {goals.map((label, i) => (
-              <View key={`${i}:${label}`} style={styles.pill}>
-                <Text style={styles.pillText}>{label}</Text>
-              </View>
+              <Pill key={`${i}:${label}`} text={label} style={styles.pill} />
             ))}
           </View>
         ) : (
@@ -49,9 +47,11 @@ export function ProfileView({
         <Section title="Интересы">
           <View style={chipStyles.row}>
             {interests.map((interest, i) => (
-              <View key={interest.code ?? `at-${i}`} style={styles.pill}>
-                <Text style={styles.pillText}>{interestLabel(interest)}</Text>
-              </View>
+              <Pill
+                key={interest.code ?? `at-${i}`}
+                text={interestLabel(interest)}
+                style={styles.pill}
+              />
             ))}
           </View>
         </Section>
@@ -70,13 +70,7 @@ const styles = StyleSheet.create({
   city: { marginTop: spacing.md, color: colors.inkMute, fontSize: font.body },
   body: { fontSize: font.body, color: colors.ink, lineHeight: 21 },
   unset: { fontSize: font.body, color: colors.inkMute, fontStyle: 'italic' },
-  pill: {
-    backgroundColor: colors.violetSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-  },
-  pillText: { color: colors.violetDeep, fontSize: font.small, fontWeight: '600' },
+  pill: { paddingVertical: 6 },
   disabledBox: {
     marginTop: spacing.xl,
     padding: spacing.lg,
