@@ -79,5 +79,6 @@ export function EditForm({
 }
 
 const styles = StyleSheet.create({
-  about: { padding: spacing.md, marginBottom: spacing.lg },
+  // The box's own sides are wider; the profile's box keeps its even inset.
+  about: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginBottom: spacing.lg },
 });
