@@ -36,7 +36,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'MyProfile',
     title: 'Мой профиль',
-    getComponent: () => require('../screens/profiles/MyProfileScreen').MyProfileScreen,
+    getComponent: () => require('../screens/profiles/myProfile/MyProfileScreen').MyProfileScreen,
   },
   // One screen per dialog: a push for another dialog opens above the chat that is open, and one
   // for the same dialog returns to it.

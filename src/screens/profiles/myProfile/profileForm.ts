@@ -6,8 +6,8 @@ import {
   type City,
   type OwnProfile,
   type ProfileUpdate,
-} from '../../model';
-import { dobToIso, isoToMask } from '../common/birthDate';
+} from '../../../model';
+import { dobToIso, isoToMask } from '../../common/birthDate';
 
 /** What the editor's boxes hold: texts as typed, except the goals. */
 export interface ProfileForm {

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { alertDialog, confirmDialog } from '../../platform/dialogs';
-import { pickPictures, type PickedPicture } from '../../platform/imagePicker';
-import { interestsApi, mediaApi, profileApi, referenceApi } from '../../transport/endpoints';
-import { MEDIA_FALLBACK } from '../../transport';
+import { alertDialog, confirmDialog } from '../../../platform/dialogs';
+import { pickPictures, type PickedPicture } from '../../../platform/imagePicker';
+import { interestsApi, mediaApi, profileApi, referenceApi } from '../../../transport/endpoints';
+import { renderWithProviders } from '../../../test/render';
+import { MEDIA_FALLBACK } from '../../../transport';
 import { MyProfileScreen } from './MyProfileScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   profileApi: {
     getMe: jest.fn(),
     updateMe: jest.fn(),
@@ -19,8 +20,11 @@ jest.mock('../../transport/endpoints', () => ({
   interestsApi: { me: jest.fn() },
   referenceApi: { getCities: jest.fn() },
 }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn(), alertDialog: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('../../../platform/dialogs', () => ({
+  confirmDialog: jest.fn(),
+  alertDialog: jest.fn(),
+}));
+jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(async (p: { uri: string }) => ({ form: p.uri })),
 }));
@@ -56,7 +60,7 @@ const api = {
 
 async function open(profile: object = ANNA) {
   api.getMe.mockResolvedValue(profile);
-  render(<MyProfileScreen />);
+  renderWithProviders(<MyProfileScreen />);
   await act(async () => undefined);
 }
 
@@ -120,9 +124,20 @@ describe('MyProfileScreen: view mode', () => {
     expect(screen.queryByText(/Ваша анкета отключена/)).toBeNull();
   });
 
+  it('reads the record afresh on each opening, so a change made elsewhere shows on the next visit', async () => {
+    api.getMe.mockResolvedValue(ANNA);
+    const { queryClient, unmount } = renderWithProviders(<MyProfileScreen />);
+    await act(async () => undefined);
+    unmount();
+    api.getMe.mockResolvedValue({ ...ANNA, display_name: 'Аня' });
+    renderWithProviders(<MyProfileScreen />, { queryClient });
+    await act(async () => undefined);
+    expect(screen.getByText('Аня, 27')).toBeTruthy();
+  });
+
   it('stays empty when the first load fails', async () => {
     api.getMe.mockRejectedValue(new Error('offline'));
-    render(<MyProfileScreen />);
+    renderWithProviders(<MyProfileScreen />);
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Редактировать' })).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageFor, type Photo } from '../../model';
-import { fullMediaUrl } from '../../transport/media';
-import { colors, font, radius, spacing } from '../../ui';
+import { imageFor, type Photo } from '../../../model';
+import { fullMediaUrl } from '../../../transport/media';
+import { colors, font, Pill, radius, spacing } from '../../../ui';
 
 /**
  * The edit mode's photos, three to a row, each with its actions, and a last cell that adds more.
@@ -40,9 +40,13 @@ export function PhotoGrid({
                 <View style={[styles.image, styles.tint]} />
               )}
               {primary ? (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}>Главное</Text>
-                </View>
+                <Pill
+                  text="Главное"
+                  tone="solid"
+                  size="tiny"
+                  style={styles.tag}
+                  textStyle={styles.tagText}
+                />
               ) : null}
             </View>
             <View style={styles.actions}>
@@ -100,12 +104,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.xs,
     left: spacing.xs,
-    backgroundColor: colors.violet,
-    borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  tagText: { color: colors.white, fontSize: font.tiny, fontWeight: '700' },
+  tagText: { fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

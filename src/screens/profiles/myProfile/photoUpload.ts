@@ -1,4 +1,4 @@
-import { fields } from '../../model';
+import { fields } from '../../../model';
 
 /** At most this many pictures per pick. */
 export const MAX_PICK = 6;
