@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { confirmDialog } from '../../platform/dialogs';
-import { ApiError } from '../../transport';
-import { announcementsApi, chatApi, referenceApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { confirmDialog } from '../../../platform/dialogs';
+import { ApiError } from '../../../transport';
+import { announcementsApi, chatApi, referenceApi } from '../../../transport/endpoints';
+import { renderWithProviders } from '../../../test/render';
 import { WallScreen } from './WallScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   announcementsApi: {
     feed: jest.fn(),
     mine: jest.fn(),
@@ -42,7 +43,7 @@ async function show(gender: 'female' | 'male', feed: object[] = []) {
     .mocked(useAuth)
     .mockReturnValue({ user: { id: '1', gender } } as unknown as ReturnType<typeof useAuth>);
   api.feed.mockResolvedValue({ items: feed });
-  render(<WallScreen />);
+  renderWithProviders(<WallScreen />);
   await act(async () => {});
 }
 
@@ -119,7 +120,7 @@ describe('WallScreen for a man', () => {
     jest
       .mocked(useAuth)
       .mockReturnValue({ user: { gender: 'male' } } as unknown as ReturnType<typeof useAuth>);
-    render(<WallScreen />);
+    renderWithProviders(<WallScreen />);
     await act(async () => {});
     api.feed.mockResolvedValue({ items: [{ id: 'k', author, text_body: 'Из Москвы' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Все города' }));

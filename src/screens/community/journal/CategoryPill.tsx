@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../ui';
+import { colors, font, radius, spacing } from '../../../ui';
 
 /** The category's name in a small pill; nothing for an article without one. */
 export function CategoryPill({ category }: { category: string | undefined }) {

@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { City } from '../../model';
-import { referenceApi } from '../../transport/endpoints';
-import { Button, colors, font, radius, Sheet, spacing } from '../../ui';
-import { CitySuggestions } from '../common/CitySuggestions';
-import { useCitySuggestions } from '../common/useCitySuggestions';
-import { suggestionsFor, WALL_MAX_CITIES, WALL_TEXT_MAX } from './wall';
-
-// Every city, not the sign-up form's first eight: the ones already chosen are dropped before
-// eight are kept.
-const searchCities = (search: string) => referenceApi.getCities(search);
+import type { City } from '../../../model';
+import { searchAllCities } from '../../../queries/wall';
+import { Button, colors, font, radius, Sheet, spacing } from '../../../ui';
+import { CitySuggestions } from '../../common/CitySuggestions';
+import { useCitySuggestions } from '../../common/useCitySuggestions';
+import { suggestionsFor, WALL_MAX_CITIES, WALL_TEXT_MAX } from './announcementDraft';
 
 export type WallComposerProps = {
   visible: boolean;
@@ -37,7 +33,9 @@ export function WallComposer({
   onSubmit,
 }: WallComposerProps) {
   const [query, setQuery] = useState('');
-  const found = useCitySuggestions(query, null, searchCities);
+  // Every city, not the sign-up form's first eight: the ones already chosen are dropped before
+  // eight are kept.
+  const found = useCitySuggestions(query, null, searchAllCities);
   const suggestions = suggestionsFor(found, chosen);
   const room = chosen.length < WALL_MAX_CITIES;
 

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnnouncementResponse } from '../../../model';
+import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { AuthorRow } from './AuthorRow';
+
+/** A man who answered one of the member's announcements, and the announcement he answered. */
+export function ResponseCard({
+  item,
+  onOpenProfile,
+}: {
+  item: AnnouncementResponse;
+  onOpenProfile: (code: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <AuthorRow author={item.responder} onOpenProfile={onOpenProfile} />
+      <Text style={styles.muted}>откликнулся на ваше объявление:</Text>
+      <Text style={styles.quote}>{`«${item.announcement_text ?? ''}»`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.cream,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    ...shadow.card,
+  },
+  muted: { color: colors.inkMute, fontSize: font.small, marginTop: spacing.sm },
+  quote: { color: colors.ink, fontSize: font.body, fontStyle: 'italic', marginTop: spacing.xs },
+});
