@@ -4,6 +4,7 @@ import { useAuth } from '../../../auth/AuthProvider';
 import { confirmDialog } from '../../../platform/dialogs';
 import { ApiError } from '../../../transport';
 import { announcementsApi, chatApi, referenceApi } from '../../../transport/endpoints';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import { WallScreen } from './WallScreen';
 
@@ -98,25 +99,23 @@ describe('WallScreen for a man', () => {
 
   it('"Написать" asks once however often it is tapped, and says when the chat cannot open', async () => {
     await show('male', [feed[0], { ...feed[1], id: 'a9' }]);
-    let fail: (err: unknown) => void = () => {};
-    jest
-      .mocked(chatApi.createOrGetDialog)
-      .mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const dialog = deferred();
+    jest.mocked(chatApi.createOrGetDialog).mockReturnValue(dialog.promise);
     const [first, second] = screen.getAllByRole('button', { name: 'Написать' });
     fireEvent.press(first);
     fireEvent.press(first);
     fireEvent.press(second);
     await act(async () => {});
     expect(chatApi.createOrGetDialog).toHaveBeenCalledTimes(1);
-    await act(async () => fail({}));
+    await act(async () => dialog.reject({}));
     expect(screen.getByText('Не удалось открыть чат')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('filters by city and drops a late answer for the old filter', async () => {
-    let releaseFirst: (raw: unknown) => void = () => {};
+    const first = deferred();
     cities.mockResolvedValue({ items: [MSK] });
-    api.feed.mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)));
+    api.feed.mockReturnValueOnce(first.promise);
     jest
       .mocked(useAuth)
       .mockReturnValue({ user: { gender: 'male' } } as unknown as ReturnType<typeof useAuth>);
@@ -127,7 +126,7 @@ describe('WallScreen for a man', () => {
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Москва' })));
     expect(api.feed).toHaveBeenLastCalledWith('1', 30, 0);
     await act(async () =>
-      releaseFirst({ items: [{ id: 'old', author, text_body: 'Устаревшее' }] }),
+      first.resolve({ items: [{ id: 'old', author, text_body: 'Устаревшее' }] }),
     );
     expect(screen.getByText('Из Москвы')).toBeTruthy();
     expect(screen.queryByText('Устаревшее')).toBeNull();
