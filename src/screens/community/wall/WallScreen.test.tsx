@@ -4,7 +4,7 @@ import { useAuth } from '../../../auth/AuthProvider';
 import { confirmDialog } from '../../../platform/dialogs';
 import { ApiError } from '../../../transport';
 import { announcementsApi, chatApi, referenceApi } from '../../../transport/endpoints';
-import { deferred } from '../../../test/deferred';
+import { deferred, holdCalls } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import { WallScreen } from './WallScreen';
 
@@ -84,6 +84,20 @@ describe('WallScreen for a man', () => {
     expect(api.respond.mock.calls).toEqual([['a1'], ['a4']]);
     expect(screen.getAllByRole('button', { name: 'Откликнуться' })).toHaveLength(1);
     expect(screen.getAllByText('✓ Вы откликнулись')).toHaveLength(1);
+  });
+
+  it('a card answers once however often it is tapped, and another card meanwhile', async () => {
+    await show('male', [feed[0], { ...feed[0], id: 'a4', text_body: 'Другое объявление' }]);
+    const pending = holdCalls(api.respond);
+    const [first, second] = screen.getAllByRole('button', { name: 'Откликнуться' });
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(api.respond.mock.calls).toEqual([['a1'], ['a4']]);
+    await act(async () => pending[0]!.resolve({}));
+    expect(screen.getAllByRole('button', { name: 'Откликнуться' })).toHaveLength(1);
   });
 
   it('"Написать" opens the chat with the dialog id the service gave', async () => {
@@ -247,6 +261,24 @@ describe('WallScreen composer', () => {
     api.create.mockRejectedValueOnce(new Error(''));
     await publish();
     expect(screen.getByText('Не удалось опубликовать')).toBeTruthy();
+  });
+
+  it('posts once for taps made while the post is on its way', async () => {
+    await show('female');
+    fireEvent.press(screen.getByRole('button', { name: '+ Добавить' }));
+    await pickCity('мо', 'Москва');
+    type('Ищу попутчика в Казань');
+    const post = deferred();
+    api.create.mockReturnValue(post.promise);
+    const button = screen.getByRole('button', { name: 'Опубликовать' });
+    // Both taps land before the button can draw itself busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(api.create).toHaveBeenCalledTimes(1);
+    await act(async () => post.resolve({}));
+    expect(screen.getByRole('tab', { name: 'Мои', selected: true })).toBeTruthy();
   });
 
   it('offers the first eight cities not chosen yet and hides the field at five', async () => {
