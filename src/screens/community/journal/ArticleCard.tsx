@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '../../../model';
-import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { Card, colors, font, spacing } from '../../../ui';
 import { ArticleCover } from './ArticleCover';
 import { CategoryPill } from './CategoryPill';
 import { readingTime } from './journalText';
@@ -12,32 +12,29 @@ export function ArticleCard({ article, onPress }: { article: Article; onPress: (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <ArticleCover coverUrl={article.cover_url} placeholder recyclingKey={article.slug} />
-      <View style={styles.cardBody}>
-        <CategoryPill category={article.category} />
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {article.title}
-        </Text>
-        {!!article.excerpt && (
-          <Text style={styles.excerpt} numberOfLines={2}>
-            {article.excerpt}
+      <Card padded={false} style={styles.card}>
+        <ArticleCover coverUrl={article.cover_url} placeholder recyclingKey={article.slug} />
+        <View style={styles.cardBody}>
+          <CategoryPill category={article.category} />
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {article.title}
           </Text>
-        )}
-        <Text style={styles.meta}>{readingTime(article.reading_minutes)}</Text>
-      </View>
+          {!!article.excerpt && (
+            <Text style={styles.excerpt} numberOfLines={2}>
+              {article.excerpt}
+            </Text>
+          )}
+          <Text style={styles.meta}>{readingTime(article.reading_minutes)}</Text>
+        </View>
+      </Card>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    ...shadow.card,
-  },
+  card: { overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   cardBody: { padding: spacing.md },
   cardTitle: { color: colors.ink, fontSize: font.h3, fontWeight: '800', lineHeight: 24 },

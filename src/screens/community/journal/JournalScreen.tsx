@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../../navigation/routes';
 import { useJournalListQuery } from '../../../queries/journal';
-import { colors, Empty, font, Loading, radius, spacing } from '../../../ui';
+import { ChoiceChip, colors, Empty, font, Loading, spacing } from '../../../ui';
 import { ArticleCard } from './ArticleCard';
 import {
   ALL_CATEGORIES,
@@ -34,21 +34,15 @@ export function JournalScreen({ navigation }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {JOURNAL_CATEGORIES.map((c) => {
-            const selected = c === category;
-            return (
-              <Pressable
-                key={c}
-                onPress={() => setCategory(c)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                aria-pressed={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{c}</Text>
-              </Pressable>
-            );
-          })}
+          {JOURNAL_CATEGORIES.map((c) => (
+            <ChoiceChip
+              key={c}
+              label={c}
+              selected={c === category}
+              onPress={() => setCategory(c)}
+              textStyle={styles.chipText}
+            />
+          ))}
         </ScrollView>
       </View>
       {loading ? (
@@ -78,17 +72,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
   },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    backgroundColor: colors.cream,
-  },
-  chipSelected: { backgroundColor: colors.violet, borderColor: colors.violet },
-  chipText: { color: colors.inkSoft, fontSize: font.small, fontWeight: '600' },
-  chipTextSelected: { color: colors.white },
+  chipText: { color: colors.inkSoft },
   list: { flex: 1 },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
 });

@@ -1,14 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement, AnnouncementAuthor } from '../../../model';
-import { Button, colors, font, radius, shadow, spacing, tint } from '../../../ui';
+import {
+  Button,
+  Card,
+  colors,
+  font,
+  Pill,
+  radius,
+  spacing,
+  tint,
+  type PillTone,
+} from '../../../ui';
 import { AuthorRow } from './AuthorRow';
 import { statusChip, type StatusTone } from './wallText';
 
-const CHIP_STYLE: Record<StatusTone, { box: object; text: object }> = {
-  approved: { box: { backgroundColor: tint.successBg }, text: { color: tint.successInk } },
-  rejected: { box: { backgroundColor: tint.dangerBg }, text: { color: tint.dangerInk } },
-  pending: { box: { backgroundColor: tint.warningBg }, text: { color: tint.warningInk } },
+const TONE: Record<StatusTone, PillTone> = {
+  approved: 'success',
+  rejected: 'danger',
+  pending: 'warning',
 };
 
 export type AnnouncementCardProps = {
@@ -40,12 +50,10 @@ export function AnnouncementCard({
   const chip = statusChip(item.status);
   const id = item.id;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {mine ? (
         <View style={styles.head}>
-          <View style={[styles.status, CHIP_STYLE[chip.tone].box]}>
-            <Text style={[styles.statusText, CHIP_STYLE[chip.tone].text]}>{chip.label}</Text>
-          </View>
+          <Pill text={chip.label} tone={TONE[chip.tone]} size="tiny" textStyle={styles.bold} />
           <Pressable
             accessibilityRole="button"
             onPress={() => {
@@ -63,9 +71,7 @@ export function AnnouncementCard({
       {item.cities && item.cities.length > 0 ? (
         <View style={styles.pills}>
           {item.cities.map((c, i) => (
-            <View key={`${c.id ?? ''}:${i}`} style={styles.pill}>
-              <Text style={styles.pillText}>{c.name ?? ''}</Text>
-            </View>
+            <Pill key={`${c.id ?? ''}:${i}`} text={c.name ?? ''} size="tiny" style={styles.pill} />
           ))}
         </View>
       ) : null}
@@ -100,38 +106,23 @@ export function AnnouncementCard({
           )}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    ...shadow.card,
-  },
+  card: { marginBottom: spacing.md },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  status: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: 4 },
-  statusText: { fontSize: font.tiny, fontWeight: '700' },
+  bold: { fontWeight: '700' },
   remove: { color: colors.danger, fontSize: font.small, fontWeight: '600' },
   text: { fontSize: font.body, color: colors.ink, lineHeight: 21 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md },
-  pill: {
-    backgroundColor: colors.violetSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 3,
-    marginRight: spacing.xs,
-    marginBottom: spacing.xs,
-  },
-  pillText: { color: colors.violetDeep, fontSize: font.tiny, fontWeight: '600' },
+  pill: { paddingVertical: 3, marginRight: spacing.xs, marginBottom: spacing.xs },
   muted: { color: colors.inkMute, fontSize: font.small, marginTop: spacing.sm },
   reason: { color: tint.dangerInk, fontSize: font.small, marginTop: spacing.sm },
   actions: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AnnouncementResponse } from '../../../model';
-import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { Card, colors, font, spacing } from '../../../ui';
 import { AuthorRow } from './AuthorRow';
 
 /** A man who answered one of the member's announcements, and the announcement he answered. */
@@ -13,22 +13,16 @@ export function ResponseCard({
   onOpenProfile: (code: string) => void;
 }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <AuthorRow author={item.responder} onOpenProfile={onOpenProfile} />
       <Text style={styles.muted}>откликнулся на ваше объявление:</Text>
       <Text style={styles.quote}>{`«${item.announcement_text ?? ''}»`}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    ...shadow.card,
-  },
+  card: { marginBottom: spacing.md },
   muted: { color: colors.inkMute, fontSize: font.small, marginTop: spacing.sm },
   quote: { color: colors.ink, fontSize: font.body, fontStyle: 'italic', marginTop: spacing.xs },
 });

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { City } from '../../../model';
 import { useCreateAnnouncementMutation } from '../../../queries/wall';
 import { errorMessage } from '../../../transport';
+import { useSingleFlight } from '../../../ui/hooks';
 import { composerError } from './announcementDraft';
 
 /**
@@ -15,32 +16,30 @@ export function useAnnouncementComposer(onPosted: () => void) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const create = useCreateAnnouncementMutation();
-  const posting = useRef(false);
+  // A second tap while a post is on its way does nothing, not even the checks.
+  const [once] = useSingleFlight();
 
-  const submit = async () => {
-    if (posting.current) return;
-    setError(null);
-    const problem = composerError(chosen, text);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    posting.current = true;
-    try {
-      await create.mutateAsync({
-        text: text.trim(),
-        cityIds: chosen.map((c) => c.id).filter((id): id is string => id !== undefined),
-      });
-      setOpen(false);
-      setText('');
-      setChosen([]);
-      onPosted();
-    } catch (err) {
-      setError(errorMessage(err, 'Не удалось опубликовать'));
-    } finally {
-      posting.current = false;
-    }
-  };
+  const submit = () =>
+    once(async () => {
+      setError(null);
+      const problem = composerError(chosen, text);
+      if (problem) {
+        setError(problem);
+        return;
+      }
+      try {
+        await create.mutateAsync({
+          text: text.trim(),
+          cityIds: chosen.map((c) => c.id).filter((id): id is string => id !== undefined),
+        });
+        setOpen(false);
+        setText('');
+        setChosen([]);
+        onPosted();
+      } catch (err) {
+        setError(errorMessage(err, 'Не удалось опубликовать'));
+      }
+    });
 
   return {
     open,
