@@ -89,7 +89,11 @@ export function useCreateAnnouncementMutation() {
     gcTime: FORGET_WHEN_DONE,
     mutationFn: ({ text, cityIds }: { text: string; cityIds: readonly string[] }) =>
       announcementsApi.create(text, cityIds),
-    onSuccess: () => client.invalidateQueries({ queryKey: wallKeys.mine() }),
+    // Not awaited: the post is done once the service takes it, and the reload of the own list
+    // shows its busy view rather than holding the composer open.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: wallKeys.mine() });
+    },
   });
 }
 

@@ -281,6 +281,21 @@ describe('WallScreen composer', () => {
     expect(screen.getByRole('tab', { name: 'Мои', selected: true })).toBeTruthy();
   });
 
+  it('closes as soon as the post is taken, while her own list loads again', async () => {
+    await show('female');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Мои' })));
+    fireEvent.press(screen.getByRole('button', { name: '+ Добавить' }));
+    await pickCity('мо', 'Москва');
+    type('Ищу попутчика в Казань');
+    api.create.mockResolvedValue({});
+    const reload = holdCalls(api.mine);
+    await publish();
+    expect(screen.queryByRole('button', { name: 'Опубликовать' })).toBeNull();
+    expect(reload).toHaveLength(1);
+    await act(async () => reload[0]!.resolve({ items: [{ id: 'n', text_body: 'Ищу попутчика' }] }));
+    expect(screen.getByText('Ищу попутчика')).toBeTruthy();
+  });
+
   it('offers the first eight cities not chosen yet and hides the field at five', async () => {
     await show('female');
     fireEvent.press(screen.getByRole('button', { name: '+ Добавить' }));
