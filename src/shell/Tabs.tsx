@@ -50,7 +50,7 @@ export const TABS: TabSpec[] = [
     name: 'Wall',
     label: 'Стена',
     icon: 'wall',
-    getComponent: () => require('../screens/community/WallScreen').WallScreen,
+    getComponent: () => require('../screens/community/wall/WallScreen').WallScreen,
   },
 ];
 

@@ -60,12 +60,13 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Journal',
     title: 'Журнал',
-    getComponent: () => require('../screens/community/JournalScreen').JournalScreen,
+    getComponent: () => require('../screens/community/journal/JournalScreen').JournalScreen,
   },
   {
     name: 'JournalArticle',
     title: 'Статья',
-    getComponent: () => require('../screens/community/JournalArticleScreen').JournalArticleScreen,
+    getComponent: () =>
+      require('../screens/community/journal/JournalArticleScreen').JournalArticleScreen,
   },
   {
     name: 'Notes',

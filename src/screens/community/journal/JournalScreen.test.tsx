@@ -1,35 +1,28 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { journalApi } from '../../transport/endpoints';
+import { holdCalls } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
+import { journalApi } from '../../../transport/endpoints';
 import { JournalArticleScreen } from './JournalArticleScreen';
 import { JournalScreen } from './JournalScreen';
 
-jest.mock('../../transport/endpoints', () => ({ journalApi: { list: jest.fn(), get: jest.fn() } }));
+jest.mock('../../../transport/endpoints', () => ({
+  journalApi: { list: jest.fn(), get: jest.fn() },
+}));
 
 const list = jest.mocked(journalApi.list);
 const get = jest.mocked(journalApi.get);
 
-interface Pending {
-  resolve(raw: unknown): void;
-  reject(err: unknown): void;
-}
-
 /** Every request stays open until the test answers it, in any order. */
 function holdRequests(mock: jest.Mock) {
-  const pending: Pending[] = [];
-  mock.mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
+  const pending = holdCalls(mock);
   return (i: number, raw: unknown) => act(async () => pending[i]!.resolve(raw));
 }
 
 function showList() {
   const navigation = { navigate: jest.fn() };
-  render(
+  renderWithProviders(
     <JournalScreen
       navigation={navigation as unknown as ComponentProps<typeof JournalScreen>['navigation']}
       route={{ key: 'Journal-1', name: 'Journal', params: undefined }}
@@ -125,7 +118,7 @@ describe('JournalArticleScreen', () => {
         navigation: {},
         route: { key: 'JournalArticle-1', name: 'JournalArticle', params: { slug: s } },
       }) as unknown as ComponentProps<typeof JournalArticleScreen>;
-    const view = render(<JournalArticleScreen {...props(slug)} />);
+    const view = renderWithProviders(<JournalArticleScreen {...props(slug)} />);
     return (next: string) => view.rerender(<JournalArticleScreen {...props(next)} />);
   }
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { profileCodeOf, type AnnouncementAuthor } from '../../model';
-import { spacing } from '../../ui';
-import { PersonLine } from './PersonLine';
-import { authorMeta } from './wall';
+import { profileCodeOf, type AnnouncementAuthor } from '../../../model';
+import { spacing } from '../../../ui';
+import { PersonLine } from '../PersonLine';
+import { authorMeta } from './wallText';
 
 export type AuthorRowProps = {
   author: AnnouncementAuthor | undefined;

@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fields, readArticle, type Article } from '../../model';
-import type { AppStackParamList } from '../../navigation/routes';
-import { journalApi } from '../../transport/endpoints';
-import { colors, Empty, font, Loading, spacing } from '../../ui';
+import type { AppStackParamList } from '../../../navigation/routes';
+import { useJournalArticleQuery } from '../../../queries/journal';
+import { colors, Empty, font, Loading, spacing } from '../../../ui';
 import { ArticleCover } from './ArticleCover';
 import { CategoryPill } from './CategoryPill';
 import { articleText, readingTime } from './journalText';
@@ -14,27 +12,7 @@ type Props = NativeStackScreenProps<AppStackParamList, 'JournalArticle'>;
 
 export function JournalArticleScreen({ route }: Props) {
   const { slug } = route.params;
-  // What was loaded, and for which slug: a page opened with another slug is loading again.
-  const [loaded, setLoaded] = useState<{ slug: string; article: Article | null } | null>(null);
-  const loading = loaded?.slug !== slug;
-  const article = loaded?.article ?? null;
-
-  useEffect(() => {
-    let current = true;
-    journalApi.get(slug).then(
-      (raw) => {
-        // An answer that is not an article at all counts as no article.
-        if (current) setLoaded({ slug, article: fields.isRecord(raw) ? readArticle(raw) : null });
-      },
-      () => {
-        // A failure and a missing article read the same: "Статья не найдена".
-        if (current) setLoaded({ slug, article: null });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [slug]);
+  const { article, loading } = useJournalArticleQuery(slug);
 
   if (loading) return <Loading />;
   if (!article) return <Empty text="Статья не найдена" />;

@@ -1,16 +1,22 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { City } from '../../model';
-import { referenceApi } from '../../transport/endpoints';
-import { Button, colors, font, radius, Sheet, spacing } from '../../ui';
-import { CitySuggestions } from '../common/CitySuggestions';
-import { useCitySuggestions } from '../common/useCitySuggestions';
-import { suggestionsFor, WALL_MAX_CITIES, WALL_TEXT_MAX } from './wall';
-
-// Every city, not the sign-up form's first eight: the ones already chosen are dropped before
-// eight are kept.
-const searchCities = (search: string) => referenceApi.getCities(search);
+import type { City } from '../../../model';
+import { searchAllCities } from '../../../queries/wall';
+import {
+  Button,
+  colors,
+  font,
+  FormError,
+  Pill,
+  radius,
+  Sheet,
+  spacing,
+  TextArea,
+} from '../../../ui';
+import { CitySuggestions } from '../../common/CitySuggestions';
+import { useCitySuggestions } from '../../common/useCitySuggestions';
+import { suggestionsFor, WALL_MAX_CITIES, WALL_TEXT_MAX } from './announcementDraft';
 
 export type WallComposerProps = {
   visible: boolean;
@@ -37,7 +43,9 @@ export function WallComposer({
   onSubmit,
 }: WallComposerProps) {
   const [query, setQuery] = useState('');
-  const found = useCitySuggestions(query, null, searchCities);
+  // Every city, not the sign-up form's first eight: the ones already chosen are dropped before
+  // eight are kept.
+  const found = useCitySuggestions(query, null, searchAllCities);
   const suggestions = suggestionsFor(found, chosen);
   const room = chosen.length < WALL_MAX_CITIES;
 
@@ -60,9 +68,9 @@ export function WallComposer({
                 accessibilityRole="button"
                 accessibilityLabel={`Убрать город ${city.name ?? ''}`}
                 onPress={() => onChosenChange(chosen.filter((c) => c.id !== city.id))}
-                style={styles.pill}
+                style={styles.chosen}
               >
-                <Text style={styles.pillText}>{`${city.name ?? ''} ✕`}</Text>
+                <Pill text={`${city.name ?? ''} ✕`} tone="solid" style={styles.pill} />
               </Pressable>
             ))}
           </View>
@@ -80,23 +88,17 @@ export function WallComposer({
             <CitySuggestions cities={suggestions} onSelect={add} />
           </>
         ) : null}
-        <Text style={styles.label}>Текст объявления</Text>
-        <TextInput
+        <TextArea
+          label="Текст объявления"
+          minHeight={120}
           value={text}
           onChangeText={(next) => onTextChange(next.slice(0, WALL_TEXT_MAX))}
           maxLength={WALL_TEXT_MAX}
-          multiline
           placeholder="О чём объявление…"
-          placeholderTextColor={colors.inkMute}
-          accessibilityLabel="Текст объявления"
-          style={[styles.field, styles.area]}
+          style={styles.area}
         />
         <Text style={styles.counter}>{`${text.length}/${WALL_TEXT_MAX}`}</Text>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <FormError text={error} />
         <Button title="Опубликовать" loading={submitting} onPress={onSubmit} />
       </ScrollView>
     </Sheet>
@@ -106,15 +108,8 @@ export function WallComposer({
 const styles = StyleSheet.create({
   label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing.sm },
-  pill: {
-    backgroundColor: colors.violet,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-    marginRight: spacing.sm,
-    marginBottom: spacing.sm,
-  },
-  pillText: { color: colors.white, fontSize: font.small, fontWeight: '600' },
+  chosen: { marginRight: spacing.sm, marginBottom: spacing.sm },
+  pill: { paddingVertical: 6 },
   field: {
     minHeight: 48,
     borderWidth: 1,
@@ -127,12 +122,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cream,
     marginBottom: spacing.lg,
   },
-  area: { minHeight: 120, textAlignVertical: 'top', marginBottom: spacing.xs },
+  area: { marginBottom: spacing.xs },
   counter: {
     alignSelf: 'flex-end',
     fontSize: font.tiny,
     color: colors.inkMute,
     marginBottom: spacing.md,
   },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
 });

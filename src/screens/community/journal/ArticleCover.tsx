@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fullMediaUrl } from '../../transport';
-import { colors } from '../../ui';
+import { fullMediaUrl } from '../../../transport';
+import { colors } from '../../../ui';
 
 /**
  * An article's cover at 16:9 across the width. Without a cover the list shows a violet area of

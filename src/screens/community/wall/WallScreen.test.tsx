@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { confirmDialog } from '../../platform/dialogs';
-import { ApiError } from '../../transport';
-import { announcementsApi, chatApi, referenceApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { confirmDialog } from '../../../platform/dialogs';
+import { ApiError } from '../../../transport';
+import { announcementsApi, chatApi, referenceApi } from '../../../transport/endpoints';
+import { deferred, holdCalls } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
 import { WallScreen } from './WallScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   announcementsApi: {
     feed: jest.fn(),
     mine: jest.fn(),
@@ -42,7 +44,7 @@ async function show(gender: 'female' | 'male', feed: object[] = []) {
     .mocked(useAuth)
     .mockReturnValue({ user: { id: '1', gender } } as unknown as ReturnType<typeof useAuth>);
   api.feed.mockResolvedValue({ items: feed });
-  render(<WallScreen />);
+  renderWithProviders(<WallScreen />);
   await act(async () => {});
 }
 
@@ -84,6 +86,20 @@ describe('WallScreen for a man', () => {
     expect(screen.getAllByText('✓ Вы откликнулись')).toHaveLength(1);
   });
 
+  it('a card answers once however often it is tapped, and another card meanwhile', async () => {
+    await show('male', [feed[0], { ...feed[0], id: 'a4', text_body: 'Другое объявление' }]);
+    const pending = holdCalls(api.respond);
+    const [first, second] = screen.getAllByRole('button', { name: 'Откликнуться' });
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(api.respond.mock.calls).toEqual([['a1'], ['a4']]);
+    await act(async () => pending[0]!.resolve({}));
+    expect(screen.getAllByRole('button', { name: 'Откликнуться' })).toHaveLength(1);
+  });
+
   it('"Написать" opens the chat with the dialog id the service gave', async () => {
     await show('male', [feed[0]]);
     jest.mocked(chatApi.createOrGetDialog).mockResolvedValue({ dialog_id: 77 });
@@ -97,36 +113,34 @@ describe('WallScreen for a man', () => {
 
   it('"Написать" asks once however often it is tapped, and says when the chat cannot open', async () => {
     await show('male', [feed[0], { ...feed[1], id: 'a9' }]);
-    let fail: (err: unknown) => void = () => {};
-    jest
-      .mocked(chatApi.createOrGetDialog)
-      .mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const dialog = deferred();
+    jest.mocked(chatApi.createOrGetDialog).mockReturnValue(dialog.promise);
     const [first, second] = screen.getAllByRole('button', { name: 'Написать' });
     fireEvent.press(first);
     fireEvent.press(first);
     fireEvent.press(second);
     await act(async () => {});
     expect(chatApi.createOrGetDialog).toHaveBeenCalledTimes(1);
-    await act(async () => fail({}));
+    await act(async () => dialog.reject({}));
     expect(screen.getByText('Не удалось открыть чат')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('filters by city and drops a late answer for the old filter', async () => {
-    let releaseFirst: (raw: unknown) => void = () => {};
+    const first = deferred();
     cities.mockResolvedValue({ items: [MSK] });
-    api.feed.mockReturnValueOnce(new Promise((resolve) => (releaseFirst = resolve)));
+    api.feed.mockReturnValueOnce(first.promise);
     jest
       .mocked(useAuth)
       .mockReturnValue({ user: { gender: 'male' } } as unknown as ReturnType<typeof useAuth>);
-    render(<WallScreen />);
+    renderWithProviders(<WallScreen />);
     await act(async () => {});
     api.feed.mockResolvedValue({ items: [{ id: 'k', author, text_body: 'Из Москвы' }] });
     fireEvent.press(screen.getByRole('button', { name: 'Все города' }));
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Москва' })));
     expect(api.feed).toHaveBeenLastCalledWith('1', 30, 0);
     await act(async () =>
-      releaseFirst({ items: [{ id: 'old', author, text_body: 'Устаревшее' }] }),
+      first.resolve({ items: [{ id: 'old', author, text_body: 'Устаревшее' }] }),
     );
     expect(screen.getByText('Из Москвы')).toBeTruthy();
     expect(screen.queryByText('Устаревшее')).toBeNull();
@@ -247,6 +261,39 @@ describe('WallScreen composer', () => {
     api.create.mockRejectedValueOnce(new Error(''));
     await publish();
     expect(screen.getByText('Не удалось опубликовать')).toBeTruthy();
+  });
+
+  it('posts once for taps made while the post is on its way', async () => {
+    await show('female');
+    fireEvent.press(screen.getByRole('button', { name: '+ Добавить' }));
+    await pickCity('мо', 'Москва');
+    type('Ищу попутчика в Казань');
+    const post = deferred();
+    api.create.mockReturnValue(post.promise);
+    const button = screen.getByRole('button', { name: 'Опубликовать' });
+    // Both taps land before the button can draw itself busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(api.create).toHaveBeenCalledTimes(1);
+    await act(async () => post.resolve({}));
+    expect(screen.getByRole('tab', { name: 'Мои', selected: true })).toBeTruthy();
+  });
+
+  it('closes as soon as the post is taken, while her own list loads again', async () => {
+    await show('female');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Мои' })));
+    fireEvent.press(screen.getByRole('button', { name: '+ Добавить' }));
+    await pickCity('мо', 'Москва');
+    type('Ищу попутчика в Казань');
+    api.create.mockResolvedValue({});
+    const reload = holdCalls(api.mine);
+    await publish();
+    expect(screen.queryByRole('button', { name: 'Опубликовать' })).toBeNull();
+    expect(reload).toHaveLength(1);
+    await act(async () => reload[0]!.resolve({ items: [{ id: 'n', text_body: 'Ищу попутчика' }] }));
+    expect(screen.getByText('Ищу попутчика')).toBeTruthy();
   });
 
   it('offers the first eight cities not chosen yet and hides the field at five', async () => {
