@@ -1,0 +1,136 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { pickPictures, pictureForm } from '../../../platform/imagePicker';
+import {
+  useBlockPeerMutation,
+  useChatDialogQuery,
+  useChatThread,
+  usePeerBlockedQuery,
+  useSendMessageMutation,
+  useUploadChatPictureMutation,
+} from '../../../queries/chat';
+import { reportsApi } from '../../../transport/endpoints';
+import { errorMessage, isHeldBack } from '../../../transport/errors';
+import { useFlash, useInterval } from '../../../ui/hooks';
+import { unsentPart } from './chatState';
+
+export const RELOAD_MS = 8000;
+export const HELD_NOTICE_MS = 3000;
+
+/** The chat's own report reasons, in the order offered; the first is chosen at opening. */
+export const CHAT_REPORT_REASONS = [
+  { code: 'spam', label: 'Спам' },
+  { code: 'fake', label: 'Фейк / мошенничество' },
+  { code: 'inappropriate_photo', label: 'Неприемлемые фото' },
+  { code: 'harassment', label: 'Оскорбительное поведение' },
+  { code: 'scam', label: 'Вымогательство' },
+  { code: 'underage', label: 'Несовершеннолетний' },
+] as const;
+
+/**
+ * Everything a chat holds and does, apart from drawing: opening, the 8-second reload, older
+ * pages, text and picture sends, blocking and reporting the peer.
+ */
+export function useChat(dialogId: string) {
+  const record = useChatDialogQuery(dialogId);
+  const dialog = record.data ?? undefined;
+  // Asked before the first reload starts, as both wait for the record.
+  const peerBlocked = usePeerBlockedQuery(dialogId, record.data);
+  const thread = useChatThread(dialogId, record.isSuccess);
+  const { reload, isOpen } = thread;
+  useInterval(() => void reload(), RELOAD_MS);
+
+  const { mutateAsync: sendMessage } = useSendMessageMutation(dialogId);
+  const { mutateAsync: uploadPicture } = useUploadChatPictureMutation();
+  const { mutateAsync: blockPeer } = useBlockPeerMutation();
+
+  // Once the member blocked or unblocked from the menu, that decides: a late block-list answer
+  // is stale.
+  const [decided, setDecided] = useState<boolean | undefined>(undefined);
+  const blockedByMe = decided ?? (dialog?.blocked_by_me === true || peerBlocked.data === true);
+
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // Two taps in one frame both see the state from before the first of them.
+  const sendingNow = useRef(false);
+  const { message: notice, show: showNotice } = useFlash(HELD_NOTICE_MS);
+
+  const send = useCallback(async () => {
+    const typed = text;
+    const body = typed.trim();
+    if (body === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await sendMessage({ body, type: 'text' });
+      // Only what was typed while the message was on its way stays in the field.
+      setText((current) => unsentPart(current, typed));
+      await reload();
+    } catch (err) {
+      // The text stays in the composer, as typed, for another try.
+      if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }, [isOpen, reload, sendMessage, showNotice, text]);
+
+  const sendImage = useCallback(async () => {
+    try {
+      const picked = await pickPictures();
+      if (picked.kind !== 'picked') return;
+      const form = await pictureForm(picked.pictures[0]!, { name: 'img.jpg', type: 'image/jpeg' });
+      const url = await uploadPicture(form);
+      if (!url) return;
+      await sendMessage({ body: url, type: 'image' });
+      await reload();
+    } catch (err) {
+      // Nothing retried; the picture simply was not sent, and only a hold is worth telling.
+      if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
+    }
+  }, [isOpen, reload, sendMessage, showNotice, uploadPicture]);
+
+  const peer = dialog?.other_user_id;
+
+  const toggleBlock = useCallback(async () => {
+    if (peer === undefined) return;
+    setDecided(blockedByMe);
+    try {
+      await blockPeer({ peer, block: !blockedByMe });
+      setDecided(!blockedByMe);
+    } catch {
+      // The flag and the bottom of the chat stay as they were.
+    }
+  }, [blockPeer, blockedByMe, peer]);
+
+  /** Whether the report reached the service; the sheet closes all the same. */
+  const report = useCallback(
+    async (reasonCode: string): Promise<boolean> => {
+      if (peer === undefined) return false;
+      try {
+        await reportsApi.create({ target_type: 'user', target_id: peer, reason_code: reasonCode });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    [peer],
+  );
+
+  return {
+    dialog,
+    messages: thread.messages,
+    loading: thread.loading,
+    moreOlder: thread.moreOlder,
+    loadOlder: thread.loadOlder,
+    blockedByMe,
+    text,
+    setText,
+    sending,
+    notice,
+    send,
+    sendImage,
+    toggleBlock,
+    report,
+  };
+}
