@@ -1,5 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   blocksUser,
@@ -130,26 +130,25 @@ export function useChatThread(dialogId: string, startWhen: boolean) {
   return { messages, loading, moreOlder, reload, loadOlder, isOpen };
 }
 
-export function useSendMessageMutation(dialogId: string) {
-  return useMutation({
-    mutationFn: ({ body, type }: { body: string; type: SentMessageType }) =>
-      chatApi.sendMessage(dialogId, body, type),
-  });
-}
-
-/** Uploads a chat picture; resolves its address on the service, or undefined without one. */
-export function useUploadChatPictureMutation() {
-  return useMutation({
-    mutationFn: async (form: FormData) => {
-      const answer = await mediaApi.uploadChatImage(form);
-      return fields.isRecord(answer) ? fields.text(answer.url) : undefined;
-    },
-  });
-}
-
-export function useBlockPeerMutation() {
-  return useMutation({
-    mutationFn: ({ peer, block }: { peer: string; block: boolean }) =>
-      block ? blocksApi.block(peer) : blocksApi.unblock(peer),
-  });
+/**
+ * The chat's writes: a message (a text, or a picture's address once uploaded), the picture's
+ * upload, blocking or unblocking the peer. Plain requests rather than cache mutations: nothing of
+ * them is kept (what they change comes back with the next reload), each request leaves within the
+ * tap that asked for it, and the action that started one awaits its outcome.
+ */
+export function useChatWrites(dialogId: string) {
+  return useMemo(
+    () => ({
+      sendMessage: (body: string, type: SentMessageType) =>
+        chatApi.sendMessage(dialogId, body, type),
+      /** Resolves the picture's address on the service, or undefined without one. */
+      uploadPicture: async (form: FormData) => {
+        const answer = await mediaApi.uploadChatImage(form);
+        return fields.isRecord(answer) ? fields.text(answer.url) : undefined;
+      },
+      setPeerBlocked: (peer: string, blocked: boolean) =>
+        blocked ? blocksApi.block(peer) : blocksApi.unblock(peer),
+    }),
+    [dialogId],
+  );
 }

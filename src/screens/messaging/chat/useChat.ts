@@ -2,12 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
 import {
-  useBlockPeerMutation,
   useChatDialogQuery,
   useChatThread,
+  useChatWrites,
   usePeerBlockedQuery,
-  useSendMessageMutation,
-  useUploadChatPictureMutation,
 } from '../../../queries/chat';
 import { reportsApi } from '../../../transport/endpoints';
 import { errorMessage, isHeldBack } from '../../../transport/errors';
@@ -40,9 +38,7 @@ export function useChat(dialogId: string) {
   const { reload, isOpen } = thread;
   useInterval(() => void reload(), RELOAD_MS);
 
-  const { mutateAsync: sendMessage } = useSendMessageMutation(dialogId);
-  const { mutateAsync: uploadPicture } = useUploadChatPictureMutation();
-  const { mutateAsync: blockPeer } = useBlockPeerMutation();
+  const { sendMessage, uploadPicture, setPeerBlocked } = useChatWrites(dialogId);
 
   // Once the member blocked or unblocked from the menu, that decides: a late block-list answer
   // is stale.
@@ -62,7 +58,7 @@ export function useChat(dialogId: string) {
     sendingNow.current = true;
     setSending(true);
     try {
-      await sendMessage({ body, type: 'text' });
+      await sendMessage(body, 'text');
       // Only what was typed while the message was on its way stays in the field.
       setText((current) => unsentPart(current, typed));
       await reload();
@@ -82,7 +78,7 @@ export function useChat(dialogId: string) {
       const form = await pictureForm(picked.pictures[0]!, { name: 'img.jpg', type: 'image/jpeg' });
       const url = await uploadPicture(form);
       if (!url) return;
-      await sendMessage({ body: url, type: 'image' });
+      await sendMessage(url, 'image');
       await reload();
     } catch (err) {
       // Nothing retried; the picture simply was not sent, and only a hold is worth telling.
@@ -96,12 +92,12 @@ export function useChat(dialogId: string) {
     if (peer === undefined) return;
     setDecided(blockedByMe);
     try {
-      await blockPeer({ peer, block: !blockedByMe });
+      await setPeerBlocked(peer, !blockedByMe);
       setDecided(!blockedByMe);
     } catch {
       // The flag and the bottom of the chat stay as they were.
     }
-  }, [blockPeer, blockedByMe, peer]);
+  }, [blockedByMe, peer, setPeerBlocked]);
 
   /** Whether the report reached the service; the sheet closes all the same. */
   const report = useCallback(
