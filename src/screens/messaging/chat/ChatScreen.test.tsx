@@ -107,6 +107,24 @@ describe('opening and reloading', () => {
     expect(chat.getMessages).toHaveBeenCalledTimes(3);
   });
 
+  test('the first reload waits for the dialog record, the block list does not hold it up', async () => {
+    const record = deferred<unknown>();
+    const list = deferred<unknown>();
+    chat.getDialog.mockReturnValueOnce(record.promise as Promise<never>);
+    blocks.list.mockReturnValueOnce(list.promise as Promise<never>);
+    open();
+    await act(async () => {});
+    expect(chat.getMessages).not.toHaveBeenCalled();
+    await act(async () => record.resolve(PEER));
+    expect(blocks.list).toHaveBeenCalledTimes(1);
+    expect(chat.getMessages).toHaveBeenCalledTimes(1);
+    // Asked in the order the service has always seen them.
+    expect(blocks.list.mock.invocationCallOrder[0]).toBeLessThan(
+      chat.getMessages.mock.invocationCallOrder[0]!,
+    );
+    expect(screen.getByText('m1')).toBeTruthy();
+  });
+
   test('a full first page offers older messages; they stay through later reloads', async () => {
     open(PEER, range(11, 50));
     const older = await screen.findByText('Показать более ранние');
