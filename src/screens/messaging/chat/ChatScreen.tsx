@@ -10,7 +10,7 @@ import { Loading, Toast, colors, font, spacing, tint } from '../../../ui';
 import { PhotoViewer } from '../../../ui/PhotoViewer';
 import { ReportSheet } from '../../../ui/ReportSheet';
 import { useFlash } from '../../../ui/hooks';
-import { REPORT_FAILED, REPORT_SENT } from '../../common/reportTexts';
+import { useReportFlow } from '../../common/useReportFlow';
 import { ChatHeader, HEADER_HEIGHT } from './ChatHeader';
 import { ChatMenu } from './ChatMenu';
 import { Composer } from './Composer';
@@ -45,10 +45,13 @@ function Conversation({
   const chat = useChat(dialogId);
 
   const [menuOpen, setMenuOpen] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
   const toast = useFlash(TOAST_MS);
+  const report = useReportFlow({
+    targetType: 'user',
+    reasons: CHAT_REPORT_REASONS,
+    onMessage: toast.show,
+  });
 
   if (chat.loading) return <Loading />;
 
@@ -119,21 +122,10 @@ function Conversation({
         }}
         onReport={() => {
           setMenuOpen(false);
-          setReportOpen(true);
+          report.open(chat.peer);
         }}
       />
-      <ReportSheet
-        visible={reportOpen}
-        reasons={CHAT_REPORT_REASONS}
-        reason={reason}
-        onReasonChange={setReason}
-        onClose={() => setReportOpen(false)}
-        onSubmit={async () => {
-          const sent = await chat.report(reason);
-          setReportOpen(false);
-          toast.show(sent ? REPORT_SENT : REPORT_FAILED);
-        }}
-      />
+      <ReportSheet {...report.sheet} />
       <Toast message={toast.message} style={{ top: insets.top + HEADER_HEIGHT + spacing.md }} />
       <PhotoViewer
         photos={viewer ? [viewer] : []}

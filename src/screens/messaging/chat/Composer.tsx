@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ico, colors, font, radius, spacing } from '../../../ui';
+import { Ico, TextArea, colors, radius, spacing } from '../../../ui';
 
 export function Composer({
   text,
@@ -29,15 +29,14 @@ export function Composer({
       >
         <Ico name="camera" size={24} color={colors.violet} />
       </Pressable>
-      <TextInput
+      <TextArea
         value={text}
         onChangeText={onText}
         placeholder="Сообщение…"
-        placeholderTextColor={colors.inkMute}
-        accessibilityLabel="Сообщение…"
-        multiline
+        minHeight={40}
+        maxHeight={120}
         maxLength={4000}
-        style={[styles.input, GROWS_WITH_TEXT]}
+        style={styles.input}
       />
       <Pressable
         onPress={onSend}
@@ -53,14 +52,6 @@ export function Composer({
   );
 }
 
-/**
- * Android's multi-line field grows with its lines by itself, up to the maximum height, and then
- * scrolls. A browser's text area keeps the height it was drawn with unless told to size to its
- * content.
- */
-const GROWS_WITH_TEXT: TextStyle | null =
-  Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
-
 const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   composer: {
@@ -75,15 +66,12 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
     paddingHorizontal: spacing.md,
     paddingTop: 10,
     paddingBottom: 10,
+    borderWidth: 0,
     borderRadius: radius.lg,
     backgroundColor: colors.bg,
-    fontSize: font.body,
-    color: colors.ink,
   },
   sendButton: {
     width: 40,

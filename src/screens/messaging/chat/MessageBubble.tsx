@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMine, messageKind, type Message } from '../../../model';
 import { fullMediaUrl } from '../../../transport';
-import { colors, font, radius, spacing } from '../../../ui';
+import { Pill, colors, font, radius, spacing } from '../../../ui';
 
 export function MessageBubble({
   message,
@@ -18,9 +18,11 @@ export function MessageBubble({
   const kind = messageKind(message);
   if (kind === 'system') {
     return (
-      <View style={styles.systemPill}>
-        <Text style={styles.systemText}>🔔 {message.body ?? ''}</Text>
-      </View>
+      <Pill
+        text={`🔔 ${message.body ?? ''}`}
+        style={styles.systemPill}
+        textStyle={styles.systemText}
+      />
     );
   }
   const mine = isMine(message, myUserId);
@@ -59,13 +61,11 @@ const styles = StyleSheet.create({
   systemPill: {
     alignSelf: 'center',
     maxWidth: '90%',
-    backgroundColor: colors.violetSoft,
-    borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     marginVertical: spacing.xs,
   },
-  systemText: { fontSize: font.small, color: colors.violetDeep, textAlign: 'center' },
+  systemText: { textAlign: 'center', fontWeight: '400' },
   bubble: {
     maxWidth: '80%',
     borderRadius: radius.md,

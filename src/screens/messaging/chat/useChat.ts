@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
 import {
@@ -7,9 +7,8 @@ import {
   useChatWrites,
   usePeerBlockedQuery,
 } from '../../../queries/chat';
-import { reportsApi } from '../../../transport/endpoints';
 import { errorMessage, isHeldBack } from '../../../transport/errors';
-import { useFlash, useInterval } from '../../../ui/hooks';
+import { useFlash, useInterval, useSingleFlight } from '../../../ui/hooks';
 import { unsentPart } from './chatState';
 
 export const RELOAD_MS = 8000;
@@ -27,7 +26,7 @@ export const CHAT_REPORT_REASONS = [
 
 /**
  * Everything a chat holds and does, apart from drawing: opening, the 8-second reload, older
- * pages, text and picture sends, blocking and reporting the peer.
+ * pages, text and picture sends, blocking the peer.
  */
 export function useChat(dialogId: string) {
   const record = useChatDialogQuery(dialogId);
@@ -46,30 +45,25 @@ export function useChat(dialogId: string) {
   const blockedByMe = decided ?? (dialog?.blocked_by_me === true || peerBlocked.data === true);
 
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Two taps in one frame both see the state from before the first of them.
-  const sendingNow = useRef(false);
+  const [runSend, sending] = useSingleFlight();
   const { message: notice, show: showNotice } = useFlash(HELD_NOTICE_MS);
 
   const send = useCallback(async () => {
     const typed = text;
     const body = typed.trim();
-    if (body === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await sendMessage(body, 'text');
-      // Only what was typed while the message was on its way stays in the field.
-      setText((current) => unsentPart(current, typed));
-      await reload();
-    } catch (err) {
-      // The text stays in the composer, as typed, for another try.
-      if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
-  }, [isOpen, reload, sendMessage, showNotice, text]);
+    if (body === '') return;
+    await runSend(async () => {
+      try {
+        await sendMessage(body, 'text');
+        // Only what was typed while the message was on its way stays in the field.
+        setText((current) => unsentPart(current, typed));
+        await reload();
+      } catch (err) {
+        // The text stays in the composer, as typed, for another try.
+        if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
+      }
+    });
+  }, [isOpen, reload, runSend, sendMessage, showNotice, text]);
 
   const sendImage = useCallback(async () => {
     try {
@@ -99,22 +93,9 @@ export function useChat(dialogId: string) {
     }
   }, [blockedByMe, peer, setPeerBlocked]);
 
-  /** Whether the report reached the service; the sheet closes all the same. */
-  const report = useCallback(
-    async (reasonCode: string): Promise<boolean> => {
-      if (peer === undefined) return false;
-      try {
-        await reportsApi.create({ target_type: 'user', target_id: peer, reason_code: reasonCode });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    [peer],
-  );
-
   return {
     dialog,
+    peer,
     messages: thread.messages,
     loading: thread.loading,
     moreOlder: thread.moreOlder,
@@ -127,6 +108,5 @@ export function useChat(dialogId: string) {
     send,
     sendImage,
     toggleBlock,
-    report,
   };
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FOLDERS, type FolderCode } from '../../../model';
-import { colors, font, radius, spacing } from '../../../ui';
+import { ChoiceChip, colors, spacing } from '../../../ui';
 
 export function FolderTabs({
   folder,
@@ -13,21 +13,17 @@ export function FolderTabs({
 }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {FOLDERS.map((f) => {
-        const selected = f.code === folder;
-        return (
-          <Pressable
-            key={f.code}
-            onPress={() => onFolder(f.code)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            style={[styles.tab, selected && styles.tabOn]}
-          >
-            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{f.label}</Text>
-          </Pressable>
-        );
-      })}
+      {FOLDERS.map((f) => (
+        <ChoiceChip
+          key={f.code}
+          role="tab"
+          label={f.label}
+          selected={f.code === folder}
+          onPress={() => onFolder(f.code)}
+          style={styles.tab}
+          textStyle={styles.tabText}
+        />
+      ))}
     </View>
   );
 }
@@ -39,15 +35,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     gap: spacing.sm,
   },
-  tab: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.cream,
-    borderWidth: 1,
-    borderColor: colors.line2,
-  },
-  tabOn: { backgroundColor: colors.violet, borderColor: colors.violet },
-  tabText: { fontSize: font.small, fontWeight: '600', color: colors.inkSoft },
-  tabTextOn: { color: colors.white },
+  tab: { paddingHorizontal: spacing.lg },
+  tabText: { color: colors.inkSoft },
 });
