@@ -31,7 +31,8 @@ export const CHAT_REPORT_REASONS = [
 export function useChat(dialogId: string) {
   const record = useChatDialogQuery(dialogId);
   const dialog = record.data ?? undefined;
-  // Asked before the first reload starts, as both wait for the record.
+  // Declared before the thread: both wait for the record, and the block list's request has
+  // always left before the first reload's.
   const peerBlocked = usePeerBlockedQuery(dialogId, record.data);
   const thread = useChatThread(dialogId, record.isSuccess);
   const { reload, isOpen } = thread;
@@ -39,8 +40,8 @@ export function useChat(dialogId: string) {
 
   const { sendMessage, uploadPicture, setPeerBlocked } = useChatWrites(dialogId);
 
-  // Once the member blocked or unblocked from the menu, that decides: a late block-list answer
-  // is stale.
+  // From the member's first block or unblock in the menu on, even one that failed, the chat's own
+  // flag decides: a block-list answer landing later is stale.
   const [decided, setDecided] = useState<boolean | undefined>(undefined);
   const blockedByMe = decided ?? (dialog?.blocked_by_me === true || peerBlocked.data === true);
 
