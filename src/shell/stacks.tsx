@@ -44,7 +44,7 @@ export const STACK_ROUTES: RouteSpec[] = [
     name: 'Chat',
     title: 'Чат',
     ownHeader: true,
-    getComponent: () => require('../screens/messaging/ChatScreen').ChatScreen,
+    getComponent: () => require('../screens/messaging/chat/ChatScreen').ChatScreen,
     getId: ({ params }) => (params && 'dialogId' in params ? String(params.dialogId) : undefined),
   },
   {

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isMine, type Message } from '../../model';
+import { isMine, type Message } from '../../../model';
 
 /** How close to the newest message (in points) still counts as reading at the end. */
 const AT_END = 48;

@@ -1,20 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { fields, profileCodeOf, type Message } from '../../model';
-import type { AppStackParamList } from '../../navigation/routes';
-import { Loading, Toast, colors, font, radius, shadow, spacing, tint } from '../../ui';
-import { PhotoViewer } from '../../ui/PhotoViewer';
-import { ReportSheet } from '../../ui/ReportSheet';
-import { useFlash } from '../../ui/hooks';
-import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
-import { ChatHeader, ChatMenu, Composer, HEADER_HEIGHT, LockBar, MessageBubble } from './ChatParts';
+import { useAuth } from '../../../auth/AuthProvider';
+import { fields, profileCodeOf } from '../../../model';
+import type { AppStackParamList } from '../../../navigation/routes';
+import { Loading, Toast, colors, font, spacing, tint } from '../../../ui';
+import { PhotoViewer } from '../../../ui/PhotoViewer';
+import { ReportSheet } from '../../../ui/ReportSheet';
+import { useFlash } from '../../../ui/hooks';
+import { useReportFlow } from '../../common/useReportFlow';
+import { ChatHeader, HEADER_HEIGHT } from './ChatHeader';
+import { ChatMenu } from './ChatMenu';
+import { Composer } from './Composer';
+import { LockBar } from './LockBar';
+import { MessageList } from './MessageList';
 import { sendState } from './chatState';
 import { CHAT_REPORT_REASONS, useChat } from './useChat';
-import { useFollowNewest } from './useFollowNewest';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Chat'>;
 
@@ -42,18 +45,18 @@ function Conversation({
   const chat = useChat(dialogId);
 
   const [menuOpen, setMenuOpen] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reason, setReason] = useState<string>(CHAT_REPORT_REASONS[0].code);
   const [viewer, setViewer] = useState<string | null>(null);
   const toast = useFlash(TOAST_MS);
-  const listRef = useRef<FlatList<Message>>(null);
-  const follow = useFollowNewest(listRef, chat.messages, myUserId);
+  const report = useReportFlow({
+    targetType: 'user',
+    reasons: CHAT_REPORT_REASONS,
+    onMessage: toast.show,
+  });
 
   if (chat.loading) return <Loading />;
 
   const state = sendState(chat.dialog, chat.blockedByMe);
   const canSend = chat.text.trim() !== '' && !chat.sending;
-  const newestFirst = [...chat.messages].reverse();
 
   const openPeer = () => {
     const code = profileCodeOf(
@@ -80,43 +83,13 @@ function Conversation({
         </View>
       ) : (
         <>
-          {/* Inverted, newest first: the newest message sits at the bottom edge without any
-              scrolling after each load, and older pages grow at the top without moving it. */}
-          <View style={styles.list}>
-            <FlatList
-              ref={listRef}
-              inverted
-              onScroll={follow.onScroll}
-              onContentSizeChange={follow.onContentSizeChange}
-              scrollEventThrottle={100}
-              data={newestFirst}
-              keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
-              renderItem={({ item }) => (
-                <MessageBubble message={item} myUserId={myUserId} onPicture={setViewer} />
-              )}
-              ListFooterComponent={
-                chat.moreOlder && chat.messages.length > 0 ? (
-                  <Pressable
-                    onPress={() => void chat.loadOlder()}
-                    accessibilityRole="button"
-                    style={styles.older}
-                  >
-                    <Text style={styles.olderText}>Показать более ранние</Text>
-                  </Pressable>
-                ) : null
-              }
-              ListEmptyComponent={
-                <Text style={styles.empty}>Начните диалог — напишите первое сообщение</Text>
-              }
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-            />
-            {follow.unseen ? (
-              <Pressable onPress={follow.toNewest} accessibilityRole="button" style={styles.newer}>
-                <Text style={styles.newerText}>Новые сообщения</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <MessageList
+            messages={chat.messages}
+            myUserId={myUserId}
+            moreOlder={chat.moreOlder}
+            onOlder={() => void chat.loadOlder()}
+            onPicture={setViewer}
+          />
           {state.kind === 'open' && chat.notice ? (
             <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.held}>
               {chat.notice}
@@ -149,21 +122,10 @@ function Conversation({
         }}
         onReport={() => {
           setMenuOpen(false);
-          setReportOpen(true);
+          report.open(chat.peer);
         }}
       />
-      <ReportSheet
-        visible={reportOpen}
-        reasons={CHAT_REPORT_REASONS}
-        reason={reason}
-        onReasonChange={setReason}
-        onClose={() => setReportOpen(false)}
-        onSubmit={async () => {
-          const sent = await chat.report(reason);
-          setReportOpen(false);
-          toast.show(sent ? REPORT_SENT : REPORT_FAILED);
-        }}
-      />
+      <ReportSheet {...report.sheet} />
       <Toast message={toast.message} style={{ top: insets.top + HEADER_HEIGHT + spacing.md }} />
       <PhotoViewer
         photos={viewer ? [viewer] : []}
@@ -178,32 +140,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { fontSize: font.body, color: colors.inkMute, textAlign: 'center' },
-  list: { flex: 1 },
   held: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: font.small,
     color: tint.dangerInk,
     backgroundColor: tint.dangerBg,
-  },
-  listContent: { padding: spacing.md, flexGrow: 1 },
-  older: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
-  olderText: { fontSize: font.small, color: colors.violet, fontWeight: '600' },
-  newer: {
-    position: 'absolute',
-    bottom: spacing.md,
-    alignSelf: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.violet,
-    ...shadow.card,
-  },
-  newerText: { fontSize: font.small, color: colors.white, fontWeight: '700' },
-  empty: {
-    marginTop: spacing.xxl,
-    textAlign: 'center',
-    fontSize: font.body,
-    color: colors.inkMute,
   },
 });

@@ -1,4 +1,4 @@
-import { FOLDERS, isSet, type Dialog, type FolderCode } from '../../model';
+import { FOLDERS, isSet, type Dialog, type FolderCode } from '../../../model';
 
 export const STAFF_CHANNEL_NAME = 'Администрация';
 

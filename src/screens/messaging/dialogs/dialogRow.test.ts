@@ -1,4 +1,4 @@
-import type { Dialog } from '../../model';
+import type { Dialog } from '../../../model';
 import { moveTargets, rowName, rowPreview, unreadBadge } from './dialogRow';
 
 test.each<[string, Dialog, string]>([

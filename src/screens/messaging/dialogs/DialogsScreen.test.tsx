@@ -1,14 +1,16 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { Dialog } from '../../model';
-import { chatApi } from '../../transport/endpoints';
+import type { Dialog } from '../../../model';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
+import { chatApi } from '../../../transport/endpoints';
 import { DialogsScreen } from './DialogsScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   chatApi: { getDialogs: jest.fn(), updateFolder: jest.fn() },
 }));
 
@@ -25,7 +27,7 @@ function FakeChat() {
 }
 
 function renderDialogs() {
-  render(
+  renderWithProviders(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
         <Stack.Screen name="ChatList" component={DialogsScreen} />
@@ -33,16 +35,6 @@ function renderDialogs() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const answer = (...items: Dialog[]) => ({ items });

@@ -1,19 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { FlatList } from 'react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import type { Dialog } from '../../model';
-import { pickPictures, pictureForm } from '../../platform/imagePicker';
-import { blocksApi, chatApi, mediaApi, reportsApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import type { Dialog } from '../../../model';
+import { pickPictures, pictureForm } from '../../../platform/imagePicker';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
+import { blocksApi, chatApi, mediaApi, reportsApi } from '../../../transport/endpoints';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(),
 }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   chatApi: {
     getDialog: jest.fn(),
     getMessages: jest.fn(),
@@ -50,12 +52,6 @@ const msg = (n: number, extra: object = {}) => ({
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => msg(to - i)); // newest first, as the service sends
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 function open(dialog: Dialog | Error = PEER, page: object[] = [msg(1)]) {
   jest.mocked(useAuth).mockReturnValue({ user: { id: '1' } } as ReturnType<typeof useAuth>);
   if (dialog instanceof Error) chat.getDialog.mockRejectedValue(dialog);
@@ -64,7 +60,7 @@ function open(dialog: Dialog | Error = PEER, page: object[] = [msg(1)]) {
   chat.markRead.mockResolvedValue({});
   blocks.list.mockResolvedValue({ items: [] });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const view = render(
+  const view = renderWithProviders(
     <ChatScreen
       navigation={navigation as unknown as Props['navigation']}
       route={{ key: 'Chat-1', name: 'Chat', params: { dialogId: '5', peerName: 'Анна' } }}
@@ -109,6 +105,24 @@ describe('opening and reloading', () => {
     unmount();
     await act(async () => jest.advanceTimersByTime(40000));
     expect(chat.getMessages).toHaveBeenCalledTimes(3);
+  });
+
+  test('the first reload waits for the dialog record, the block list does not hold it up', async () => {
+    const record = deferred<unknown>();
+    const list = deferred<unknown>();
+    chat.getDialog.mockReturnValueOnce(record.promise as Promise<never>);
+    blocks.list.mockReturnValueOnce(list.promise as Promise<never>);
+    open();
+    await act(async () => {});
+    expect(chat.getMessages).not.toHaveBeenCalled();
+    await act(async () => record.resolve(PEER));
+    expect(blocks.list).toHaveBeenCalledTimes(1);
+    expect(chat.getMessages).toHaveBeenCalledTimes(1);
+    // Asked in the order the service has always seen them.
+    expect(blocks.list.mock.invocationCallOrder[0]).toBeLessThan(
+      chat.getMessages.mock.invocationCallOrder[0]!,
+    );
+    expect(screen.getByText('m1')).toBeTruthy();
   });
 
   test('a full first page offers older messages; they stay through later reloads', async () => {
@@ -416,7 +430,7 @@ describe('one dialog, one screen state', () => {
         route={{ key: 'Chat-1', name: 'Chat', params: { dialogId, peerName: '' } }}
       />
     );
-    const view = render(at('5'));
+    const view = renderWithProviders(at('5'));
     await screen.findByText('для Анны');
     fireEvent.changeText(composer(), 'Текст для Анны');
     chat.getMessages.mockImplementationOnce(() => lateForFirst.promise as Promise<never>);
