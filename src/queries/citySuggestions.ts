@@ -1,12 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { readCityList, type City } from '../model';
-import { referenceApi, signupCities } from '../transport/endpoints';
+import { referenceApi } from '../transport/endpoints';
 
 export type CitySearch = (search: string) => Promise<unknown>;
 
-/** The registration screen's short list of suggestions. */
-export const signupCitySearch: CitySearch = (text) => signupCities(text);
 /** The reference list, as the filters and the profile's city field search it. */
 export const referenceCitySearch: CitySearch = (text) => referenceApi.getCities(text);
 

@@ -1,12 +1,7 @@
 import { useState } from 'react';
 
 import type { City } from '../../model';
-import {
-  signupCitySearch,
-  useCitySearch,
-  type CityQuestion,
-  type CitySearch,
-} from '../../queries/citySuggestions';
+import { useCitySearch, type CityQuestion, type CitySearch } from '../../queries/citySuggestions';
 import { useDebouncedValue } from '../../ui/hooks/useDebouncedValue';
 
 export type { CitySearch };
@@ -25,7 +20,8 @@ const NO_CITIES: City[] = [];
 export function useCitySuggestions(
   searchText: string,
   selected: City | null,
-  fetchCities: CitySearch = signupCitySearch,
+  /** The field's own search: the registration form asks for a short list, the others for all. */
+  fetchCities: CitySearch,
 ): City[] {
   const trimmed = searchText.trim();
   const wanted = selected || trimmed.length < CITY_SEARCH_MIN_CHARS ? null : trimmed;
