@@ -1,6 +1,6 @@
 import { YEAR_FORMS } from '../model';
 import { rangeText } from '../ui/rangeSliderMath';
-import { responsesLabel } from './community/broadcasts';
+import { responsesLabel } from './community/broadcasts/broadcastCards';
 import { authorMeta } from './community/wall';
 import { commonText } from './discovery/SearchCard';
 import { commonInterestsText } from './profiles/profilePage';

@@ -55,7 +55,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Notifications',
     title: 'Уведомления',
-    getComponent: () => require('../screens/community/NotificationsScreen').NotificationsScreen,
+    getComponent: () => require('../screens/community/notifications/NotificationsScreen').NotificationsScreen,
   },
   {
     name: 'Journal',
@@ -85,7 +85,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'BroadcastCreate',
     title: 'Новая рассылка',
-    getComponent: () => require('../screens/community/BroadcastCreateScreen').BroadcastCreateScreen,
+    getComponent: () => require('../screens/community/broadcasts/BroadcastCreateScreen').BroadcastCreateScreen,
   },
 ];
 

@@ -5,8 +5,8 @@ import {
   timeAgo,
   type Broadcast,
   type BroadcastAnswer,
-} from '../../model';
-import { joinPresent } from './shared';
+} from '../../../model';
+import { joinPresent } from '../shared';
 
 export const BROADCAST_REPORT_REASONS = [
   { code: 'spam', label: 'Спам / реклама' },

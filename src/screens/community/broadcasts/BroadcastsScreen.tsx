@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
+import { useAuth } from '../../../auth/AuthProvider';
 import {
   isFemale,
   readBroadcast,
   readList,
   type Broadcast,
   type BroadcastAnswer,
-} from '../../model';
-import type { AppStackParamList } from '../../navigation/routes';
-import { confirmDialog } from '../../platform/dialogs';
-import { broadcastsApi, reportsApi } from '../../transport/endpoints';
+} from '../../../model';
+import type { AppStackParamList } from '../../../navigation/routes';
+import { confirmDialog } from '../../../platform/dialogs';
+import { broadcastsApi, reportsApi } from '../../../transport/endpoints';
 import {
   Button,
   Empty,
@@ -25,11 +25,11 @@ import {
   spacing,
   tint,
   Toast,
-} from '../../ui';
-import { ReportSheet } from '../../ui/ReportSheet';
-import { useFlash } from '../../ui/hooks';
-import { REPORT_FAILED, REPORT_SENT } from '../common/reportTexts';
-import { useOpenChat } from '../common/useOpenChat';
+} from '../../../ui';
+import { ReportSheet } from '../../../ui/ReportSheet';
+import { useFlash } from '../../../ui/hooks';
+import { REPORT_FAILED, REPORT_SENT } from '../../common/reportTexts';
+import { useOpenChat } from '../../common/useOpenChat';
 import {
   BROADCAST_REPORT_REASONS,
   effectiveAnswer,
@@ -38,7 +38,7 @@ import {
   isAlreadyResponded,
   responsesLabel,
   timeLeft,
-} from './broadcasts';
+} from './broadcastCards';
 import { SenderLine } from './SenderLine';
 
 type Nav = NativeStackNavigationProp<AppStackParamList>;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { confirmDialog } from '../../platform/dialogs';
-import type { Broadcast } from '../../model';
-import { ApiError } from '../../transport';
-import { broadcastsApi, chatApi, reportsApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { confirmDialog } from '../../../platform/dialogs';
+import type { Broadcast } from '../../../model';
+import { ApiError } from '../../../transport';
+import { broadcastsApi, chatApi, reportsApi } from '../../../transport/endpoints';
 import { BroadcastsScreen } from './BroadcastsScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   broadcastsApi: {
     getFeed: jest.fn(),
     respond: jest.fn(),

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readInAppNotification, readList, timeAgoLong, type InAppNotification } from '../../model';
-import type { AppStackParamList } from '../../navigation/routes';
-import { notificationsApi } from '../../transport/endpoints';
-import { Button, colors, Empty, font, Loading, radius, spacing } from '../../ui';
+import { readInAppNotification, readList, timeAgoLong, type InAppNotification } from '../../../model';
+import type { AppStackParamList } from '../../../navigation/routes';
+import { notificationsApi } from '../../../transport/endpoints';
+import { Button, colors, Empty, font, Loading, radius, spacing } from '../../../ui';
 import {
   appendPage,
   NOTIFICATION_PAGE,

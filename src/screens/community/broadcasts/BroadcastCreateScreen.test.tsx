@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { ApiError } from '../../transport';
-import { broadcastsApi, referenceApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { ApiError } from '../../../transport';
+import { broadcastsApi, referenceApi } from '../../../transport/endpoints';
 import { BroadcastCreateScreen } from './BroadcastCreateScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   broadcastsApi: { create: jest.fn() },
   referenceApi: { getCities: jest.fn() },
 }));

@@ -4,7 +4,7 @@ import {
   profileCodeOf,
   type InAppNotification,
   type NotificationPayload,
-} from '../../model';
+} from '../../../model';
 
 /** What one notification row shows and where a tap on it leads. */
 export interface NotificationLine {

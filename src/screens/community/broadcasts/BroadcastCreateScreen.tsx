@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { readCityList, readMe, type City } from '../../model';
-import type { AppStackParamList } from '../../navigation/routes';
-import { errorMessage } from '../../transport';
-import { broadcastsApi, referenceApi } from '../../transport/endpoints';
-import { Button, Ico, colors, font, radius, spacing } from '../../ui';
-import { CityMenu } from './CityMenu';
+import { useAuth } from '../../../auth/AuthProvider';
+import { readCityList, readMe, type City } from '../../../model';
+import type { AppStackParamList } from '../../../navigation/routes';
+import { errorMessage } from '../../../transport';
+import { broadcastsApi, referenceApi } from '../../../transport/endpoints';
+import { Button, Ico, colors, font, radius, spacing } from '../../../ui';
+import { CityMenu } from '../CityMenu';
 
 export const BROADCAST_TEXT_MAX = 500;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { notificationsApi } from '../../transport/endpoints';
+import { notificationsApi } from '../../../transport/endpoints';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   notificationsApi: { list: jest.fn(), markRead: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import type { InAppNotification, NotificationPayload } from '../../model';
+import type { InAppNotification, NotificationPayload } from '../../../model';
 import { appendPage, notificationLine, readPage, splitByDay } from './notificationText';
 
 const line = (event_type: string | undefined, payload?: NotificationPayload) =>
