@@ -1,7 +1,7 @@
 import { isFemale } from './labels';
 
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
+export const MINUTE = 60_000;
+export const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 /** (one, few, many), e.g. ("минуту", "минуты", "минут"). */
@@ -143,7 +143,8 @@ function localDate(date: Date): string {
     : `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${pad2(date.getFullYear() % 100)}`;
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
+/** Whether two instants fall on the same calendar date of the device's zone. */
+export function sameLocalDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
