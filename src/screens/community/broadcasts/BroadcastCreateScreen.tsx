@@ -1,67 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../../../auth/AuthProvider';
-import { readCityList, readMe, type City } from '../../../model';
 import type { AppStackParamList } from '../../../navigation/routes';
-import { errorMessage } from '../../../transport';
-import { broadcastsApi, referenceApi } from '../../../transport/endpoints';
 import { Button, Ico, colors, font, radius, spacing } from '../../../ui';
 import { CityMenu } from '../CityMenu';
-
-export const BROADCAST_TEXT_MAX = 500;
+import { BROADCAST_TEXT_MAX, useBroadcastCreate } from './useBroadcastCreate';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'BroadcastCreate'>;
 
 /** "Новая рассылка": one message to the women of a chosen city, his own city preselected. */
 export function BroadcastCreateScreen({ navigation }: Props) {
-  const { me } = useAuth();
-  const profileCityId = readMe(me).profile_summary?.city?.id;
-  const [cities, setCities] = useState<City[]>([]);
-  const [cityId, setCityId] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [message, setMessage] = useState('');
-  const [isPrivate, setPrivate] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    referenceApi.getCities().then(
-      (raw) => {
-        if (!live) return;
-        const list = readCityList(raw);
-        setCities(list);
-        setCityId(profileCityId ?? list[0]?.id ?? '');
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [profileCityId]);
-
-  const text = message.trim();
-  const ready = text !== '' && cityId !== '';
-  const cityName = cities.find((c) => c.id === cityId)?.name;
-
-  const submit = async () => {
-    if (!ready || running.current) return;
-    running.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await broadcastsApi.create(text, cityId, isPrivate);
-      navigation.goBack();
-    } catch (err) {
-      setError(errorMessage(err, 'Не удалось отправить'));
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  };
+  const form = useBroadcastCreate(() => navigation.goBack());
+  const { cityName, message, isPrivate, error } = form;
 
   return (
     <View style={styles.root}>
@@ -70,7 +20,7 @@ export function BroadcastCreateScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Город: ${cityName ?? 'Загружаем города…'}`}
-          onPress={() => setMenuOpen(true)}
+          onPress={form.menu.show}
           style={styles.selector}
         >
           <Text style={[styles.selectorText, !cityName && styles.placeholder]}>
@@ -82,7 +32,7 @@ export function BroadcastCreateScreen({ navigation }: Props) {
         <Text style={styles.label}>Текст сообщения</Text>
         <TextInput
           value={message}
-          onChangeText={(next) => setMessage(next.slice(0, BROADCAST_TEXT_MAX))}
+          onChangeText={form.setMessage}
           maxLength={BROADCAST_TEXT_MAX}
           multiline
           placeholder="Привет! Ищу приятного собеседника…"
@@ -96,7 +46,7 @@ export function BroadcastCreateScreen({ navigation }: Props) {
           accessibilityRole="checkbox"
           aria-checked={isPrivate}
           accessibilityLabel="Сделать приватной"
-          onPress={() => setPrivate((on) => !on)}
+          onPress={form.togglePrivate}
           style={styles.privateRow}
         >
           <View style={[styles.box, isPrivate && styles.boxOn]}>
@@ -118,20 +68,17 @@ export function BroadcastCreateScreen({ navigation }: Props) {
         <Button
           title="Разослать"
           variant="pink"
-          loading={sending}
-          disabled={!ready}
-          onPress={submit}
+          loading={form.sending}
+          disabled={!form.ready}
+          onPress={form.submit}
         />
       </ScrollView>
       <CityMenu
-        visible={menuOpen}
-        cities={cities}
-        selected={cityId}
-        onSelect={(id) => {
-          setMenuOpen(false);
-          if (id !== null) setCityId(id);
-        }}
-        onClose={() => setMenuOpen(false)}
+        visible={form.menu.open}
+        cities={form.cities}
+        selected={form.cityId}
+        onSelect={form.menu.pick}
+        onClose={form.menu.close}
       />
     </View>
   );
