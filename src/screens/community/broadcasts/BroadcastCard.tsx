@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { Card, colors, font, spacing } from '../../../ui';
 
 /** The card every broadcast is drawn on: a head row (who sent it, or "Ваша рассылка"), then the body. */
 export function BroadcastCard({
@@ -14,10 +14,10 @@ export function BroadcastCard({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.card, style]}>
+    <Card style={[styles.card, style]}>
       <View style={styles.head}>{head}</View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -33,13 +33,7 @@ export function BroadcastText({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    ...shadow.card,
-  },
+  card: { marginBottom: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   text: { fontSize: font.body, color: colors.ink, lineHeight: 21 },
   faded: { color: colors.inkSoft },

@@ -1,8 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../../navigation/routes';
-import { Button, Ico, colors, font, radius, spacing } from '../../../ui';
+import {
+  Button,
+  CheckboxRow,
+  FormError,
+  Ico,
+  TextArea,
+  colors,
+  font,
+  radius,
+  spacing,
+} from '../../../ui';
 import { CityMenu } from '../CityMenu';
 import { BROADCAST_TEXT_MAX, useBroadcastCreate } from './useBroadcastCreate';
 
@@ -29,42 +39,25 @@ export function BroadcastCreateScreen({ navigation }: Props) {
           <Ico name="chevronDown" size={18} color={colors.inkMute} />
         </Pressable>
 
-        <Text style={styles.label}>Текст сообщения</Text>
-        <TextInput
+        <TextArea
+          label="Текст сообщения"
+          minHeight={140}
           value={message}
           onChangeText={form.setMessage}
           maxLength={BROADCAST_TEXT_MAX}
-          multiline
           placeholder="Привет! Ищу приятного собеседника…"
-          placeholderTextColor={colors.inkMute}
-          accessibilityLabel="Текст сообщения"
-          style={styles.area}
         />
         <Text style={styles.counter}>{`${message.length} / ${BROADCAST_TEXT_MAX}`}</Text>
 
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={isPrivate}
-          accessibilityLabel="Сделать приватной"
-          onPress={form.togglePrivate}
-          style={styles.privateRow}
-        >
-          <View style={[styles.box, isPrivate && styles.boxOn]}>
-            {isPrivate ? <Text style={styles.tick}>✓</Text> : null}
-          </View>
-          <View style={styles.privateText}>
-            <Text style={styles.privateTitle}>Сделать приватной</Text>
-            <Text style={styles.privateLine}>
-              Не появится в общем списке. Девушки всё равно получат её.
-            </Text>
-          </View>
-        </Pressable>
+        <CheckboxRow
+          label="Сделать приватной"
+          description="Не появится в общем списке. Девушки всё равно получат её."
+          checked={isPrivate}
+          onToggle={form.togglePrivate}
+          style={styles.private}
+        />
 
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <FormError text={error} />
         <Button
           title="Разослать"
           variant="pink"
@@ -102,18 +95,6 @@ const styles = StyleSheet.create({
   },
   selectorText: { fontSize: font.body, color: colors.ink },
   placeholder: { color: colors.inkMute },
-  area: {
-    minHeight: 140,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    fontSize: font.body,
-    color: colors.ink,
-    backgroundColor: colors.cream,
-    textAlignVertical: 'top',
-  },
   counter: {
     alignSelf: 'flex-end',
     fontSize: font.tiny,
@@ -121,22 +102,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.lg,
   },
-  privateRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xl },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colors.line2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cream,
-    marginRight: spacing.md,
-  },
-  boxOn: { backgroundColor: colors.violet, borderColor: colors.violet },
-  tick: { color: colors.white, fontWeight: '800', fontSize: font.small },
-  privateText: { flex: 1 },
-  privateTitle: { fontSize: font.body, fontWeight: '700', color: colors.ink },
-  privateLine: { fontSize: font.small, color: colors.inkMute, marginTop: 2 },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
+  private: { marginBottom: spacing.xl },
 });

@@ -7,7 +7,7 @@ import type { BroadcastViewer } from '../../../queries/broadcasts';
 import { Empty, Loading, colors, font, spacing, Toast } from '../../../ui';
 import { ReportSheet } from '../../../ui/ReportSheet';
 import { BroadcastCard, BroadcastText } from './BroadcastCard';
-import { BROADCAST_REPORT_REASONS, effectiveAnswer } from './broadcastCards';
+import { effectiveAnswer } from './broadcastCards';
 import { FeedCard } from './FeedCard';
 import { OwnSection } from './OwnSection';
 import { SenderLine } from './SenderLine';
@@ -72,14 +72,7 @@ function FemaleFeed({ viewer }: { viewer: BroadcastViewer }) {
           }}
         />
       )}
-      <ReportSheet
-        visible={report.target !== null}
-        reasons={BROADCAST_REPORT_REASONS}
-        reason={report.reason}
-        onReasonChange={report.setReason}
-        onClose={report.close}
-        onSubmit={report.submit}
-      />
+      <ReportSheet {...report.sheet} />
       <Toast message={toast} />
     </View>
   );

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '../../../auth/AuthProvider';
 import { readMe } from '../../../model';
 import { useCreateBroadcastMutation } from '../../../queries/broadcasts';
 import { useCitiesQuery } from '../../../queries/cities';
 import { errorMessage } from '../../../transport';
+import { useSingleFlight } from '../../../ui/hooks';
 
 export const BROADCAST_TEXT_MAX = 500;
 
@@ -22,9 +23,8 @@ export function useBroadcastCreate(onSent: () => void) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [message, setMessage] = useState('');
   const [isPrivate, setPrivate] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const [run, sending] = useSingleFlight();
   const create = useCreateBroadcastMutation();
 
   const cityId = loaded === undefined ? '' : (picked ?? profileCityId ?? cities[0]?.id ?? '');
@@ -32,19 +32,16 @@ export function useBroadcastCreate(onSent: () => void) {
   const ready = text !== '' && cityId !== '';
 
   const submit = async () => {
-    if (!ready || running.current) return;
-    running.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await create.mutateAsync({ text, cityId, isPrivate });
-      onSent();
-    } catch (err) {
-      setError(errorMessage(err, 'Не удалось отправить'));
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
+    if (!ready) return;
+    await run(async () => {
+      setError(null);
+      try {
+        await create.mutateAsync({ text, cityId, isPrivate });
+        onSent();
+      } catch (err) {
+        setError(errorMessage(err, 'Не удалось отправить'));
+      }
+    });
   };
 
   return {

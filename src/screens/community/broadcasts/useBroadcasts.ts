@@ -14,12 +14,11 @@ import {
   useRespondBroadcastMutation,
   type BroadcastViewer,
 } from '../../../queries/broadcasts';
-import { reportsApi } from '../../../transport/endpoints';
 import { useFlash } from '../../../ui/hooks';
-import { REPORT_FAILED, REPORT_SENT } from '../../common/reportTexts';
 import { useOpenChat } from '../../common/useOpenChat';
 import { useRefreshOnFocus } from '../../common/useRefreshOnFocus';
-import { groupBroadcasts } from './broadcastCards';
+import { useReportFlow } from '../../common/useReportFlow';
+import { BROADCAST_REPORT_REASONS, groupBroadcasts } from './broadcastCards';
 
 type Nav = NativeStackNavigationProp<AppStackParamList>;
 
@@ -80,20 +79,11 @@ export function useBroadcastFeed(viewer: BroadcastViewer) {
     });
   };
 
-  const [target, setTarget] = useState<string | null>(null);
-  const [reason, setReason] = useState<string>('spam');
-  const submitReport = async () => {
-    const id = target;
-    if (id === null) return;
-    try {
-      await reportsApi.create({ target_type: 'broadcast', target_id: id, reason_code: reason });
-      toast.show(REPORT_SENT);
-    } catch {
-      toast.show(REPORT_FAILED);
-    } finally {
-      setTarget(null);
-    }
-  };
+  const report = useReportFlow({
+    targetType: 'broadcast',
+    reasons: BROADCAST_REPORT_REASONS,
+    onMessage: toast.show,
+  });
 
   return {
     feed,
@@ -104,14 +94,7 @@ export function useBroadcastFeed(viewer: BroadcastViewer) {
     takeBack: (id: string) => forget(id),
     openChat,
     opening,
-    report: {
-      target,
-      reason,
-      setReason,
-      open: setTarget,
-      close: () => setTarget(null),
-      submit: submitReport,
-    },
+    report,
     toast: toast.message,
   };
 }
