@@ -55,7 +55,8 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Notifications',
     title: 'Уведомления',
-    getComponent: () => require('../screens/community/notifications/NotificationsScreen').NotificationsScreen,
+    getComponent: () =>
+      require('../screens/community/notifications/NotificationsScreen').NotificationsScreen,
   },
   {
     name: 'Journal',
@@ -85,7 +86,8 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'BroadcastCreate',
     title: 'Новая рассылка',
-    getComponent: () => require('../screens/community/broadcasts/BroadcastCreateScreen').BroadcastCreateScreen,
+    getComponent: () =>
+      require('../screens/community/broadcasts/BroadcastCreateScreen').BroadcastCreateScreen,
   },
 ];
 
