@@ -1,4 +1,4 @@
-import type { PublicProfile } from '../../model';
+import type { PublicProfile } from '../../../model';
 import {
   banStripText,
   canActOn,

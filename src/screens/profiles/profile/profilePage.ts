@@ -5,8 +5,8 @@ import {
   isSet,
   TELEGRAM_MALE_ONLY,
   type PublicProfile,
-} from '../../model';
-import type { Report } from '../../transport/endpoints';
+} from '../../../model';
+import type { Report } from '../../../transport/endpoints';
 
 /** The reasons the profile's report sheet offers, in this order. */
 export const REPORT_REASONS = [

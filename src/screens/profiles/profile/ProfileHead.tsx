@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isSet, nameLine, type PublicProfile } from '../../../model';
+import { colors, font, radius, spacing, tint } from '../../../ui';
+import { banStripText, commonInterestsText, locationLine } from './profilePage';
+
+type Props = { profile: PublicProfile; blocked: boolean };
+
+/** Under the pictures: the ban, the name, what the viewer shares with the member, where and when. */
+export function ProfileHead({ profile, blocked }: Props) {
+  const common = profile.common_interest_codes ?? [];
+  const location = locationLine(profile);
+  return (
+    <>
+      {isSet(profile.banned) ? (
+        <View style={styles.banStrip}>
+          <Text style={styles.dangerText}>{banStripText(profile)}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.name} accessibilityRole="header">
+        {nameLine(profile)}
+      </Text>
+      {common.length > 0 ? (
+        <View style={styles.commonPill}>
+          <Text style={styles.commonText}>{commonInterestsText(common.length)}</Text>
+        </View>
+      ) : null}
+      {location ? <Text style={styles.location}>{location}</Text> : null}
+      {blocked ? (
+        <View style={styles.blockedPill}>
+          <Text style={styles.dangerText}>В чёрном списке</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  banStrip: {
+    backgroundColor: tint.dangerBg,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  dangerText: { color: tint.dangerInk, fontSize: font.small, fontWeight: '600' },
+  name: { fontSize: font.h1, fontWeight: '800', color: colors.ink },
+  commonPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.violetSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  commonText: { color: colors.violetDeep, fontSize: font.small, fontWeight: '600' },
+  location: { color: colors.inkMute, fontSize: font.body, marginTop: spacing.sm },
+  blockedPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: tint.dangerBg,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginTop: spacing.sm,
+  },
+});
