@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Dialog, Locator, Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
 import { MODERATION_DELAY_MS } from '../service/src/community/moderation';
 import { startStand, type Stand } from './harness';
-import { answerTo } from './journey';
+import { ANNA, answerTo, IVAN, signIn, visible } from './journey';
 
 let stand: Stand;
 before(async () => {
@@ -15,21 +15,9 @@ after(async () => {
   await stand?.close();
 });
 
-const PASSWORD = 'demo12345';
-const ANNA = 'anna@demo.korima';
-const IVAN = 'ivan@demo.korima';
-
-function visible(locator: Locator) {
-  return locator.filter({ visible: true });
-}
-
-async function signIn(email: string): Promise<Page> {
+async function openAs(email: string): Promise<Page> {
   const { page } = await stand.newPage();
-  await page.goto(stand.origin);
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Пароль', { exact: true })).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+  await signIn(stand, page, email);
   return page;
 }
 
@@ -53,8 +41,8 @@ describe('the wall and the broadcasts between the two demo accounts', () => {
   let ivan: Page;
 
   before(async () => {
-    anna = await signIn(ANNA);
-    ivan = await signIn(IVAN);
+    anna = await openAs(ANNA);
+    ivan = await openAs(IVAN);
   });
 
   test('she posts to two cities; it waits for moderation, then is published', async () => {

@@ -5,17 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { MEN } from '../service/src/seed/people';
 import { auditPage, describeViolations } from './a11y';
-import {
-  ANNA,
-  dragBy,
-  foundCount,
-  IVAN,
-  nameLines,
-  scrollDown,
-  signIn,
-  visible,
-} from './discoveryHelpers';
+import { dragBy, foundCount, nameLines, scrollDown } from './discoveryHelpers';
 import { startStand, type Stand } from './harness';
+import { ANNA, IVAN, signIn, visible } from './journey';
 import { untilStill } from './still';
 
 let stand: Stand;
@@ -51,7 +43,7 @@ async function openExplore(page: Page) {
 describe('the search feed', () => {
   test('a signed-in woman sees men, "Мужчины" chosen, and a card opens the profile', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, stand.origin, ANNA);
+    await signIn(stand, page, ANNA);
     const men = visible(page.getByRole('radio', { name: 'Мужчины' }));
     assert.equal(await men.getAttribute('aria-checked'), 'true');
     assert.equal(
@@ -72,7 +64,7 @@ describe('the search feed', () => {
 
   test('the drawer narrows the list by a dragged age and a hair colour, and counts both', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, stand.origin, IVAN);
+    await signIn(stand, page, IVAN);
     await openExplore(page);
     const before = await foundCount(page);
     assert.ok(before > 20, `expected more than a page of women, found ${before}`);
@@ -105,7 +97,7 @@ describe('the search feed', () => {
 
   test('scrolling to the end of the grid loads the next page', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, stand.origin, IVAN);
+    await signIn(stand, page, IVAN);
     await openExplore(page);
     const total = await foundCount(page);
     const grid = visible(page.getByTestId('search-grid-explore'));
@@ -127,7 +119,7 @@ describe('the search feed', () => {
 describe('who viewed me', () => {
   test('lists the seeded views, the newest first, and pages on', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, stand.origin, ANNA);
+    await signIn(stand, page, ANNA);
     await visible(page.getByRole('button', { name: 'Смотрели меня' })).click();
     const grid = visible(page.getByTestId('views-grid'));
     const first = grid.getByRole('button').first();

@@ -1,19 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-export const ANNA = 'anna@demo.korima';
-export const IVAN = 'ivan@demo.korima';
-export const PASSWORD = 'demo12345';
-
-/** Screens left below in a stack, and tabs not on show, stay in the page hidden. */
-export const visible = (locator: Locator) => locator.filter({ visible: true });
-
-export async function signIn(page: Page, origin: string, email: string) {
-  await page.goto(origin);
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Пароль', { exact: true })).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
-}
+import { visible } from './journey';
 
 /** A thumb dragged with the mouse, in small steps as a hand would. */
 export async function dragBy(page: Page, thumb: Locator, dx: number) {

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
-import { apiRequests } from './journey';
+import { apiRequests, field, signIn } from './journey';
 
 // A reload needs a renewal once the service's clock has moved past this.
 const ACCESS_TTL_SECONDS = 60;
@@ -16,17 +16,6 @@ before(async () => {
 after(async () => {
   await stand?.close();
 });
-
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(stand.origin);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
 
 const newTab = (page: Page) => page.getByRole('tab', { name: 'Новые' });
 
@@ -43,7 +32,7 @@ describe('hardening', () => {
   test('a renewal cut off by the network keeps the sign-in for when the network is back', async () => {
     const { page } = await stand.newPage();
     const requests = apiRequests(page);
-    await signIn(page, 'anna@demo.korima', 'demo12345');
+    await signIn(stand, page, 'anna@demo.korima', 'demo12345', { land: false });
     await newTab(page).waitFor();
     // The feed asks for its cards a moment after the tab shows: the clock moves once it has them.
     await page.getByTestId('profile-card').first().waitFor();
@@ -69,7 +58,7 @@ describe('hardening', () => {
       });
       assert.equal(res.status(), 401);
     }
-    await signIn(page, 'ivan@demo.korima', 'demo12345');
+    await signIn(stand, page, 'ivan@demo.korima', 'demo12345', { land: false });
     await page.getByText(/^Слишком много неудачных попыток входа/).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), 'ivan@demo.korima');
   });

@@ -6,10 +6,7 @@ import type { Page } from 'playwright-core';
 import { dialogBetween } from '../service/src/domain/dialogs';
 import { isoAt } from '../service/src/time';
 import { startStand, type Stand } from './harness';
-
-const ANNA = 'anna@demo.korima';
-const IVAN = 'ivan@demo.korima';
-const PASSWORD = 'demo12345';
+import { ANNA, IVAN, signIn, visible } from './journey';
 
 let stand: Stand;
 before(async () => {
@@ -18,18 +15,6 @@ before(async () => {
 after(async () => {
   await stand?.close();
 });
-
-/** Screens left below in the stack stay in the page, hidden: only visible ones count. */
-const visible = <T extends { filter(o: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto(stand.origin);
-  await visible(page.getByLabel('Email', { exact: true })).fill(email);
-  await visible(page.getByLabel('Пароль', { exact: true })).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
-}
 
 /** The stack header's back arrow, named alike on every screen. */
 async function backFromStack(page: Page) {
@@ -50,7 +35,7 @@ function userId(email: string): number {
 describe('the app header', () => {
   test("the avatar shows the demo account's own photo", async () => {
     const { page } = await stand.newPage();
-    await signIn(page, ANNA);
+    await signIn(stand, page, ANNA);
     const picture = avatarButton(page).locator('img');
     await picture.waitFor();
     const src = await picture.getAttribute('src');
@@ -66,7 +51,7 @@ describe('the app header', () => {
 
   test('the menu opens each of its four sections', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, IVAN);
+    await signIn(stand, page, IVAN);
     for (const section of ['Мой профиль', 'Журнал', 'Заметки', 'Настройки']) {
       await avatarButton(page).click();
       await page.getByRole('menuitem', { name: section }).click();
@@ -82,7 +67,7 @@ describe('the app header', () => {
   for (const offline of [false, true]) {
     test(`"Выйти" returns to the login screen${offline ? ' without a network' : ''}`, async () => {
       const { context, page } = await stand.newPage();
-      await signIn(page, ANNA);
+      await signIn(stand, page, ANNA);
       await context.setOffline(offline);
       await avatarButton(page).click();
       await page.getByRole('menuitem', { name: 'Выйти' }).click();
@@ -97,7 +82,7 @@ test('a message from another member makes the "Чаты" badge appear at the nex
   const { page } = await stand.newPage();
   await page.clock.install();
   const firstPoll = page.waitForResponse((r) => r.url().endsWith('/dialogs/unread-count'));
-  await signIn(page, ANNA);
+  await signIn(stand, page, ANNA);
   // The tab's name carries the count its badge shows.
   const chats = (count: number) =>
     page.getByRole('tab', { name: count > 0 ? `Чаты, ${count}` : 'Чаты', exact: true });

@@ -15,12 +15,22 @@ export function field(page: Page, label: string) {
   return visible(page.getByLabel(label, { exact: true }));
 }
 
-export async function signIn(stand: Stand, page: Page, email: string, password = DEMO_PASSWORD) {
+/**
+ * Signs in through the form as a member would. It waits for the tab "Новые" unless `land` is
+ * false, for journeys that look at what the form shows after a refused or pending sign-in.
+ */
+export async function signIn(
+  stand: Pick<Stand, 'origin'>,
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+  { land = true }: { land?: boolean } = {},
+) {
   await page.goto(stand.origin);
   await field(page, 'Email').fill(email);
   await field(page, 'Пароль').fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
+  if (land) await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { signIn } from './journey';
 import { untilStill } from './still';
 
 let stand: Stand;
@@ -21,14 +22,6 @@ const visible = (page: Page, text: string | RegExp) =>
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-async function signIn(page: Page, email: string) {
-  await page.goto(stand.origin);
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
-  await page.getByLabel('Пароль', { exact: true }).filter({ visible: true }).fill('demo12345');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
-}
-
 async function expectAccessible(page: Page, screen: string) {
   const violations = await auditPage(page, screen);
   assert.equal(violations.length, 0, describeViolations(screen, violations));
@@ -42,7 +35,7 @@ async function bellCount(page: Page): Promise<string> {
 describe('in-app notifications', () => {
   test('a response to her announcement opens his profile; the list pages on', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, 'anna@demo.korima');
+    await signIn(stand, page, 'anna@demo.korima');
     await button(page, /^Уведомления/).click();
     await visible(page, 'Сегодня').waitFor();
     await expectAccessible(page, 'Notifications');
@@ -65,7 +58,7 @@ describe('in-app notifications', () => {
 
   test('"Прочитать все" clears the marks, and the bell stays quiet after a reload', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, 'ivan@demo.korima');
+    await signIn(stand, page, 'ivan@demo.korima');
     await button(page, /^Уведомления/)
       .getByText(/^\d+$/)
       .waitFor();
@@ -93,7 +86,7 @@ describe('in-app notifications', () => {
 describe('the journal', () => {
   test('an article opened from its category reads as paragraphs and bullets', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, 'anna@demo.korima');
+    await signIn(stand, page, 'anna@demo.korima');
     await button(page, 'Меню').click();
     await page.getByRole('menuitem', { name: 'Журнал' }).click();
     await button(page, 'Безопасность').click();

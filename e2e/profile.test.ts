@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
+import { DEMO_PASSWORD, signIn } from './journey';
 import { assertWhole } from './layout';
 
 let stand: Stand;
@@ -15,8 +16,6 @@ before(async () => {
 after(async () => {
   await stand?.close();
 });
-
-const PASSWORD = 'demo12345';
 
 /** A fresh member made through the service, so each journey starts from a known profile. */
 async function newMember(gender: 'female' | 'male', name: string): Promise<string> {
@@ -30,7 +29,7 @@ async function newMember(gender: 'female' | 'male', name: string): Promise<strin
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       email,
-      password: PASSWORD,
+      password: DEMO_PASSWORD,
       gender,
       display_name: name,
       date_of_birth: '1995-04-20',
@@ -50,15 +49,6 @@ function visible(page: Page) {
     text: (text: string | RegExp) =>
       page.getByText(text, { exact: true }).filter({ visible: true }),
   };
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await page.goto(stand.origin);
-  const v = visible(page);
-  await v.field('Email').fill(email);
-  await v.field('Пароль').fill(password);
-  await v.button('Войти').click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
 /** The header's personal menu leads to the own profile and to the settings. */
@@ -127,7 +117,7 @@ const photoCells = (page: Page) => page.getByTestId('photo-cell').filter({ visib
 describe('my profile', () => {
   test('edits the name and goals, and a bad handle is refused', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, await newMember('female', 'Вера'));
+    await signIn(stand, page, await newMember('female', 'Вера'));
     await openFromMenu(page, 'Мой профиль');
     const v = visible(page);
     await v.text(/^Вера, \d+$/).waitFor();
@@ -151,7 +141,7 @@ describe('my profile', () => {
 
   test('uploads two pictures, makes the second the main one and deletes one', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, await newMember('female', 'Нина'));
+    await signIn(stand, page, await newMember('female', 'Нина'));
     await openFromMenu(page, 'Мой профиль');
     const v = visible(page);
     await v.button('Редактировать').click();
@@ -193,7 +183,7 @@ describe('my profile', () => {
     const { page } = await stand.newPage();
     // A narrow phone, as many Android ones are.
     await page.setViewportSize({ width: 360, height: 760 });
-    await signIn(page, 'anna@demo.korima');
+    await signIn(stand, page, 'anna@demo.korima');
     await openFromMenu(page, 'Мой профиль');
     await assertWhole(visible(page).text('Блондинка'), 'the hair tile');
   });
@@ -203,7 +193,7 @@ describe('settings', () => {
   test('incognito, the password with a wrong and a right current one, the profile off and on', async () => {
     const { page } = await stand.newPage();
     const email = await newMember('male', 'Пётр');
-    await signIn(page, email);
+    await signIn(stand, page, email);
     await openFromMenu(page, 'Настройки');
     const v = visible(page);
 
@@ -214,7 +204,7 @@ describe('settings', () => {
     await v.field('Новый пароль').fill('new-password-1');
     await v.button('Изменить пароль').click();
     await onScreen(page, v.text('Неверный текущий пароль'), 'the password error');
-    await v.field('Текущий пароль').fill(PASSWORD);
+    await v.field('Текущий пароль').fill(DEMO_PASSWORD);
     await v.button('Изменить пароль').click();
     await onScreen(page, v.text('Пароль изменён'), 'the password result');
     assert.equal(await v.field('Новый пароль').inputValue(), '');
@@ -232,14 +222,14 @@ describe('settings', () => {
 
     // The new password is the one that signs in now.
     const fresh = await stand.newPage();
-    await signIn(fresh.page, email, 'new-password-1');
+    await signIn(stand, fresh.page, email, 'new-password-1');
   });
 });
 
 describe('accessibility of the own profile and the settings', () => {
   test('the profile in both modes and the settings page pass the WCAG A and AA rules', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, 'anna@demo.korima');
+    await signIn(stand, page, 'anna@demo.korima');
     const v = visible(page);
     const expectClean = async (screen: string) => {
       const violations = await auditPage(page, screen);

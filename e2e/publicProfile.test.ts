@@ -6,17 +6,8 @@ import type { Page } from 'playwright-core';
 import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
 import { assertApart, assertWhole } from './layout';
-import {
-  field,
-  openRoute,
-  shortCodeOf,
-  signIn,
-  topRoute,
-  visibleButton,
-} from './publicProfileHelpers';
-
-const ANNA = 'anna@demo.korima';
-const IVAN = 'ivan@demo.korima';
+import { ANNA, field, IVAN, signIn } from './journey';
+import { openRoute, shortCodeOf, topRoute, visibleButton } from './publicProfileHelpers';
 
 let stand: Stand;
 let annaCode: string;
@@ -33,7 +24,7 @@ after(async () => {
 /** Ivan on Anna's profile, opened by its short code. */
 async function ivanOnAnna(): Promise<Page> {
   const { page } = await stand.newPage();
-  await signIn(page, stand.origin, IVAN);
+  await signIn(stand, page, IVAN);
   await openRoute(page, 'Profile', { code: annaCode });
   await page.getByText('Анна, 27').filter({ visible: true }).waitFor();
   return page;
@@ -64,7 +55,7 @@ describe('a member opens another member’s profile', () => {
     await viewer.waitFor({ state: 'hidden' });
 
     const { page: annaPage } = await stand.newPage();
-    await signIn(annaPage, stand.origin, ANNA);
+    await signIn(stand, annaPage, ANNA);
     await openRoute(annaPage, 'Profile', { code: ivanCode });
     await visibleText(annaPage, 'Доступно только мужчинам').waitFor();
     assert.equal(await visibleText(annaPage, '@ivan_demo').count(), 0);
@@ -121,13 +112,13 @@ describe('a member opens another member’s profile', () => {
     const switchOff = db.prepare('UPDATE profiles SET is_disabled = ? WHERE short_code = ?');
     try {
       const { page: annaPage } = await stand.newPage();
-      await signIn(annaPage, stand.origin, ANNA);
+      await signIn(stand, annaPage, ANNA);
       await openRoute(annaPage, 'Profile', { code: ivanCode });
       await visibleButton(annaPage, 'Заблокировать').click();
       await visibleText(annaPage, 'В чёрном списке').waitFor();
 
       const { page } = await stand.newPage();
-      await signIn(page, stand.origin, IVAN);
+      await signIn(stand, page, IVAN);
       await openRoute(page, 'Profile', { code: annaCode });
       await visibleText(page, 'Анкета не найдена или недоступна').waitFor();
       // The blocker still has his page, and lifts the block there.
@@ -137,7 +128,7 @@ describe('a member opens another member’s profile', () => {
       switchOff.run(1, annaCode);
       // A new visit: the screen already open loads only when its code changes.
       const { page: later } = await stand.newPage();
-      await signIn(later, stand.origin, IVAN);
+      await signIn(stand, later, IVAN);
       const answer = later.waitForResponse((r) => r.url().endsWith(`/profiles/${annaCode}`));
       await openRoute(later, 'Profile', { code: annaCode });
       assert.deepEqual(await (await answer).json(), { is_disabled: true, display_name: 'Анна' });

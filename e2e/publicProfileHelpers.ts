@@ -1,23 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-export const DEMO_PASSWORD = 'demo12345';
-
-/** A field by its accessible name; screens left below in the stack stay in the page, hidden. */
-export function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
 export function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-export async function signIn(page: Page, origin: string, email: string): Promise<void> {
-  await page.goto(origin);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('tab', { name: 'Новые' }).waitFor();
 }
 
 /** The short code of a member's profile, read from the stand's own database. */

@@ -3,9 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { foundCount, IVAN, scrollDown, signIn, visible } from './discoveryHelpers';
+import { foundCount, scrollDown } from './discoveryHelpers';
 import { startStand, type Stand } from './harness';
-import { setFaults } from './journey';
+import { IVAN, setFaults, signIn, visible } from './journey';
 
 let stand: Stand;
 before(async () => {
@@ -35,7 +35,7 @@ test('a failed next page is asked once per scroll to the end, and a later scroll
   page.on('request', (request: Request) => {
     if (isSearch(request.url())) asked.push(offsetOf(request.url()));
   });
-  await signIn(page, stand.origin, IVAN);
+  await signIn(stand, page, IVAN);
   await page.getByRole('tab', { name: 'Поиск' }).click();
   assert.ok((await foundCount(page)) > 20, 'more than one page of women is needed');
   const grid = visible(page.getByTestId('search-grid-explore'));

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
-import { apiRequests } from './journey';
+import { apiRequests, field, signIn } from './journey';
 
 // The journey that needs a renewal moves the service's clock past the access token's life; the
 // others never outlive it, however slowly the machine runs them.
@@ -24,22 +24,10 @@ const member = {
   password: 'пароль-надёжный-1',
 };
 
-/** A field by its accessible name; screens left below in the stack stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
 async function expectOnNewTab(page: Page) {
   const tab = page.getByRole('tab', { name: 'Новые' });
   await tab.waitFor();
   assert.equal(await tab.getAttribute('aria-selected'), 'true');
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(stand.origin);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
 }
 
 describe('signing up and in', () => {
@@ -63,7 +51,7 @@ describe('signing up and in', () => {
 
   test('the new member signs in from a fresh browser', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, `  ${member.email} `, member.password);
+    await signIn(stand, page, `  ${member.email} `, member.password, { land: false });
     await expectOnNewTab(page);
   });
 
@@ -80,7 +68,7 @@ describe('signing up and in', () => {
     await page.getByRole('link', { name: /Создать анкету/ }).click();
     await titled('Регистрация — Korima');
     await page.goBack();
-    await signIn(page, member.email, member.password);
+    await signIn(stand, page, member.email, member.password, { land: false });
     await expectOnNewTab(page);
     await titled('Новые — Korima');
     for (const tab of ['Поиск', 'Чаты', 'Рассылки', 'Стена']) {
@@ -93,7 +81,7 @@ describe('signing up and in', () => {
 
   test('a wrong password shows the service message and keeps what was typed', async () => {
     const { page } = await stand.newPage();
-    await signIn(page, member.email, 'не-тот-пароль');
+    await signIn(stand, page, member.email, 'не-тот-пароль', { land: false });
     await page.getByText('Неверный email или пароль').waitFor();
     assert.equal(await field(page, 'Email').inputValue(), member.email);
   });
@@ -105,7 +93,7 @@ describe('signing up and in', () => {
       if (req.url().endsWith('/api/v1/auth/refresh')) refreshes.push(req.method());
     });
     const requests = apiRequests(page);
-    await signIn(page, 'anna@demo.korima', 'demo12345');
+    await signIn(stand, page, 'anna@demo.korima', 'demo12345', { land: false });
     await expectOnNewTab(page);
     // The feed asks for its cards a moment after the tab shows: the clock moves once it has them.
     await page.getByTestId('profile-card').first().waitFor();

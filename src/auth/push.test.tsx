@@ -9,6 +9,7 @@ import { primeTokens } from '../transport';
 import { AuthProvider, useAuth } from './AuthProvider';
 import {
   forgetPushToken,
+  connectPushToSession,
   registerForPush,
   setupNotificationResponse,
   tokenText,
@@ -80,6 +81,13 @@ beforeEach(() => {
 });
 
 describe('registration through the auth slots', () => {
+  // The app plugs push into the session where it is composed; these cases do the same.
+  let unplug: () => void;
+  beforeAll(() => {
+    unplug = connectPushToSession();
+  });
+  afterAll(() => unplug());
+
   test('sign-in registers the device, sign-out withdraws it before "/auth/logout"', async () => {
     phone();
     const { result } = await signedIn();

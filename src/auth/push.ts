@@ -133,6 +133,17 @@ export function forgetPushToken(): void {
   registeredToken = null;
 }
 
-pushDevice.presentInForeground();
-sessionSlots.setUserSlot(registerForPush);
-sessionSlots.setSignOutSlot(unregisterPush);
+/**
+ * Plugs push into the session: pushes arriving while the app is open are shown, the device is
+ * registered whenever a member signs in and withdrawn at sign-out. The app calls it once where it
+ * is composed, before the stored sign-in is restored; the returned function unplugs it.
+ */
+export function connectPushToSession(): () => void {
+  pushDevice.presentInForeground();
+  sessionSlots.setUserSlot(registerForPush);
+  sessionSlots.setSignOutSlot(unregisterPush);
+  return () => {
+    sessionSlots.setUserSlot(null);
+    sessionSlots.setSignOutSlot(null);
+  };
+}

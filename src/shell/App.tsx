@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { setupNotificationResponse } from '../auth/push';
+import { connectPushToSession, setupNotificationResponse } from '../auth/push';
 import { QueryProvider } from '../queries/client';
 import { BadgeProvider } from './badges';
 import { documentTitle } from './documentTitle';
@@ -14,7 +14,9 @@ import { ClearCacheOnSessionEnd } from './sessionCache';
 import { statusBarStyleFor } from './statusBar';
 
 export default function App() {
-  // Importing the push layer also fills the auth state's sign-in and sign-out slots.
+  // A layout effect of the root runs before any child's effect, so the session's push slots are
+  // filled before the auth state starts restoring the stored sign-in.
+  useLayoutEffect(() => connectPushToSession(), []);
   useEffect(() => setupNotificationResponse(navigationRef), []);
   // Until a navigator shows (the loading view on the light background) the content is dark.
   const [barStyle, setBarStyle] = useState<'light' | 'dark'>('dark');

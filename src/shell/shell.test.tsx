@@ -73,6 +73,23 @@ test('a push that launched the app opens its chat once the stored sign-in is res
   }
 });
 
+test('the app plugs push into the session: a restored sign-in asks the device to register', async () => {
+  const physical = jest.spyOn(pushDevice, 'isPhysicalDevice').mockReturnValue(true);
+  const channel = jest.spyOn(pushDevice, 'ensureChannel').mockResolvedValue(undefined);
+  const permission = jest.spyOn(pushDevice, 'getPermission').mockResolvedValue('denied');
+  const ask = jest.spyOn(pushDevice, 'requestPermission').mockResolvedValue('denied');
+  try {
+    render(<App />);
+    await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));
+    expect(channel).not.toHaveBeenCalled();
+    await act(async () => releaseMe());
+    await waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(channel).toHaveBeenCalled();
+  } finally {
+    for (const spy of [physical, channel, permission, ask]) spy.mockRestore();
+  }
+});
+
 test('each dialog opens a chat screen of its own; the same dialog returns to its screen', async () => {
   render(<App />);
   await waitFor(() => expect(svc.paths('/api/v1/auth/me')).toHaveLength(1));

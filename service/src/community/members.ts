@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { ApiError, NOT_AUTHENTICATED } from '../errors';
+import { shownToOthersSql } from '../domain/shownPhotos';
 import { ageOn } from '../time';
 
 /** What the wall and the broadcasts show of a member, read in one place. */
@@ -20,7 +21,7 @@ export interface MemberRow {
  * shown one. Hidden and refused photos never leave the service through a list.
  */
 export const THUMB_OF_PROFILE = `(SELECT ph.thumb_url FROM photos ph
-   WHERE ph.profile_id = p.id AND ph.visible_in_profile = 1 AND ph.moderation_status <> 'rejected'
+   WHERE ph.profile_id = p.id AND ${shownToOthersSql('ph')}
    ORDER BY ph.is_primary DESC, ph.position, ph.id LIMIT 1)`;
 
 export function findMember(db: Db, userId: number): MemberRow | undefined {

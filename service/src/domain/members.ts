@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import { mainPhoto, photosOf, type ProfileRow } from '../records';
 import { ageOn } from '../time';
 import { hasBlocked } from './blocks';
+import { shownToOthers } from './shownPhotos';
 import { isSwitchedOff } from './switchedOff';
 
 /** A numeric id from a path segment; anything else names nothing, so it is a 404. */
@@ -47,9 +48,7 @@ export function memberSummary(db: Db, userId: number, nowMs: number): MemberSumm
       avatar_url: null,
     };
   }
-  const shown = photosOf(db, row.id).filter(
-    (p) => p.visible_in_profile === 1 && p.moderation_status !== 'rejected',
-  );
+  const shown = shownToOthers(photosOf(db, row.id));
   return {
     user_id: userId,
     profile_id: row.id,

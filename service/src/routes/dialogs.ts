@@ -3,6 +3,7 @@ import { caller } from '../auth/requireUser';
 import type { Db } from '../db';
 import { dialogBetween, peerInDialog } from '../domain/dialogs';
 import { assertMayContact } from '../domain/members';
+import { THUMB_OF_PROFILE } from '../community/members';
 import {
   MAX_MESSAGE_LENGTH,
   STAFF_NAME,
@@ -55,10 +56,7 @@ const DIALOG_SELECT = `
          peer.incognito_disabled_by_user AS incognito_disabled,
          p.id AS profile_id, p.short_code, p.display_name, p.gender, p.date_of_birth,
          p.last_seen_at, p.is_disabled, p.banned,
-         (SELECT ph.thumb_url FROM photos ph
-           WHERE ph.profile_id = p.id AND ph.visible_in_profile = 1
-             AND ph.moderation_status = 'approved'
-           ORDER BY ph.is_primary DESC, ph.position, ph.id LIMIT 1) AS thumb_url,
+         ${THUMB_OF_PROFILE} AS thumb_url,
          lm.body AS last_body, lm.message_type AS last_type, lm.created_at AS last_at,
          (SELECT COUNT(*) FROM messages m
            WHERE m.dialog_id = d.id AND m.sender_user_id = peer.id

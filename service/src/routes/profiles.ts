@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { interestEmoji } from '../interestCatalog';
 import { hasBlocked } from '../domain/blocks';
+import { shownToOthers } from '../domain/shownPhotos';
 import { isOnline, presenceShown } from '../presence';
 import {
   cityRecord,
@@ -12,7 +13,6 @@ import {
   PROFILE_COLUMNS,
   photoRecord,
   photosOf,
-  type PhotoRow,
   type ProfileRow,
 } from '../records';
 import { ageOn, isoAt } from '../time';
@@ -33,15 +33,6 @@ function findProfileByCode(db: Db, code: string, viewerId: number): ProfileRow |
     )
     .get(byId ? Number(code) : code.toLowerCase()) as ProfileRow | undefined;
   return byId && profile?.user_id !== viewerId ? undefined : profile;
-}
-
-/**
- * Photos another member may see. The owner's hidden photos and those moderation refused stay
- * with the service: handing them out and trusting every client to skip them would show them to
- * anyone who reads the answer.
- */
-function shownPhotos(photos: PhotoRow[]): PhotoRow[] {
-  return photos.filter((p) => p.visible_in_profile === 1 && p.moderation_status !== 'rejected');
 }
 
 function interestsOf(db: Db, profileId: number) {
@@ -136,7 +127,7 @@ export async function publicProfileRoutes(app: FastifyInstance): Promise<void> {
         banned: profile.banned === 1,
         ban_reason: profile.ban_reason,
         is_disabled: profile.is_disabled === 1,
-        photos: shownPhotos(photosOf(db, profile.id)).map(photoRecord),
+        photos: shownToOthers(photosOf(db, profile.id)).map(photoRecord),
         interests,
         common_interest_codes: interests
           .map((i) => i.code)

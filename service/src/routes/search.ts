@@ -3,6 +3,7 @@ import { caller } from '../auth/requireUser';
 import { GENDERS, GOALS, HAIR_CODES } from '../codes';
 import type { Db } from '../db';
 import { pageProperties } from '../paging';
+import { shownToOthersSql } from '../domain/shownPhotos';
 import { presenceShown } from '../presence';
 import { ageOn, isoAt } from '../time';
 
@@ -157,8 +158,7 @@ function cardExtras(db: Db, profileIds: number[], viewerId: number) {
   const photoRows = db
     .prepare(
       `SELECT profile_id, thumb_url, medium_url FROM photos
-        WHERE profile_id IN (${marks}) AND visible_in_profile = 1
-          AND moderation_status <> 'rejected'
+        WHERE profile_id IN (${marks}) AND ${shownToOthersSql()}
         ORDER BY profile_id, is_primary DESC, position, id`,
     )
     .all(...profileIds) as CardPhoto[];
