@@ -1,50 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Ico } from './Ico';
-import type { IconName } from './icons';
-import { colors, font, radius, spacing } from './theme';
+import { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+import { colors, font, spacing } from './theme';
 
-export type ChipProps = {
-  label: string;
-  selected?: boolean;
-  onPress(): void;
-  /** Drawn before the label. */
-  icon?: IconName;
-  /** "radio" for one choice among several (shown as checked), else a plain button. */
-  role?: 'button' | 'radio';
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type ChipProps = Omit<ChoiceChipProps, 'textStyle'>;
 
-/** One choice chip; the selected one is filled with the accent colour. */
-export const Chip = memo(function Chip({
-  label,
-  selected = false,
-  onPress,
-  icon,
-  role = 'button',
-  accessibilityLabel,
-  style,
-}: ChipProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role={role}
-      aria-label={accessibilityLabel ?? label}
-      // aria-checked rather than accessibilityState, which the web build leaves off the page.
-      aria-checked={role === 'radio' ? selected : undefined}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.selected,
-        pressed && !selected && styles.pressed,
-        style,
-      ]}
-    >
-      {icon ? <Ico name={icon} size={16} color={selected ? colors.white : colors.ink} /> : null}
-      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
-    </Pressable>
-  );
+/** The taller chip of the filter rows. */
+export const Chip = memo(function Chip({ style, ...chip }: ChipProps) {
+  return <ChoiceChip {...chip} style={[styles.chip, style]} />;
 });
 
 export interface ChipOption<V extends string = string> {
@@ -98,19 +62,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    height: 36,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    backgroundColor: colors.cream,
-  },
-  selected: { backgroundColor: colors.violet, borderColor: colors.violet },
-  pressed: { backgroundColor: colors.bg2 },
-  text: { fontSize: font.small, color: colors.ink, fontWeight: '600' },
-  selectedText: { color: colors.white },
+  chip: { height: 36, paddingHorizontal: 14, paddingVertical: 0 },
 });

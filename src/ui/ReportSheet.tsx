@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { FormError } from './FormError';
+import { useSingleFlight } from './hooks/useSingleFlight';
 import { Sheet } from './Sheet';
-import { colors, font, radius, spacing } from './theme';
+import { TextArea } from './TextArea';
+import { colors, font, spacing } from './theme';
 
 export type ReportReason = { code: string; label: string };
 
@@ -25,7 +27,10 @@ export type ReportSheetProps = {
   comment?: string;
   onCommentChange?: (text: string) => void;
   commentMaxLength?: number;
-  /** A red line above the button. */
+  /**
+   * A red line above the button. Not announced: the owner announces the same words in a toast,
+   * which a phone draws under the sheet, so the line is there to be seen.
+   */
   error?: string | null;
   title?: string;
 };
@@ -43,23 +48,16 @@ export function ReportSheet({
   error,
   title = 'Пожаловаться',
 }: ReportSheetProps) {
-  const [busy, setBusy] = useState(false);
-  // The flag in a ref as well: two taps in one frame both see the state from before either.
-  const running = useRef(false);
+  const [run, busy] = useSingleFlight();
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onSubmit();
-    } catch {
-      // The owner reports its own failures; the sheet only has to become usable again.
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      try {
+        await onSubmit();
+      } catch {
+        // The owner reports its own failures; the sheet only has to become usable again.
+      }
+    });
 
   return (
     <Sheet visible={visible} onClose={onClose} title={title}>
@@ -85,18 +83,16 @@ export function ReportSheet({
         })}
       </View>
       {onCommentChange ? (
-        <TextInput
+        <TextArea
           value={comment ?? ''}
           onChangeText={onCommentChange}
-          multiline
           maxLength={commentMaxLength}
           placeholder="Комментарий (необязательно)"
-          placeholderTextColor={colors.inkMute}
-          accessibilityLabel="Комментарий (необязательно)"
+          minHeight={88}
           style={styles.comment}
         />
       ) : null}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FormError text={error} announced={false} />
       <Button title="Отправить" variant="pink" loading={busy} onPress={submit} />
     </Sheet>
   );
@@ -118,18 +114,5 @@ const styles = StyleSheet.create({
   markOn: { borderColor: colors.violet },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.violet },
   label: { fontSize: font.body, color: colors.ink, flexShrink: 1 },
-  comment: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    fontSize: font.body,
-    color: colors.ink,
-    backgroundColor: colors.cream,
-    textAlignVertical: 'top',
-    marginBottom: spacing.lg,
-  },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
+  comment: { marginBottom: spacing.lg },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, radius, scrim, spacing } from './theme';
+import { colors, font, radius, spacing } from './theme';
 
 export type SheetProps = {
   visible: boolean;
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: scrim.sheet,
+    backgroundColor: colors.backdrop,
   },
   panel: {
     backgroundColor: colors.cream,

@@ -10,4 +10,18 @@ export { Ico, type IcoProps } from './Ico';
 export { ICON_NAMES, iconShapes, type IconName, type IconShape } from './icons';
 export { Sheet, type SheetProps } from './Sheet';
 export { Toast, type ToastProps } from './Toast';
-export { Avatar, initialOf, type AvatarProps } from './Avatar';
+export { Avatar, initialOf, type AvatarProps, type AvatarTone } from './Avatar';
+export { TextArea, type TextAreaProps } from './TextArea';
+export { FormError, type FormErrorProps } from './FormError';
+export { ChoiceChip, type ChoiceChipProps, type ChoiceChipRole } from './ChoiceChip';
+export { CheckboxRow, type CheckboxRowProps } from './CheckboxRow';
+export { Pill, type PillProps, type PillTone } from './Pill';
+export { Card, type CardProps } from './Card';
+export {
+  PopupMenu,
+  MenuItem,
+  MenuDivider,
+  type PopupMenuProps,
+  type MenuItemProps,
+  type PopupMenuTone,
+} from './PopupMenu';

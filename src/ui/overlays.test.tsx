@@ -8,6 +8,7 @@ import {
   TextInput,
 } from 'react-native';
 
+import { deferred } from '../test/deferred';
 import { initialOf } from './Avatar';
 import { PhotoViewer } from './PhotoViewer';
 import { ReportSheet } from './ReportSheet';
@@ -17,16 +18,6 @@ const REASONS = [
   { code: 'spam', label: 'Спам' },
   { code: 'other', label: 'Другое' },
 ];
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('Sheet', () => {
   test('the dimmed part and the back action both close it; the panel itself does not', () => {

@@ -25,7 +25,7 @@ export const colors = {
   lilac: '#B79CFF',
   /** Darkened strips over photos, for white text on any picture. */
   scrim: 'rgba(15, 16, 32, 0.55)',
-  /** The dimmed page behind a drawer or sheet. */
+  /** The dimmed page behind every drawer, sheet and centred menu: one colour for all of them. */
   backdrop: 'rgba(15, 16, 32, 0.45)',
 } as const;
 
@@ -73,9 +73,10 @@ export type SpacingName = keyof typeof spacing;
 export type FontSizeName = keyof typeof font;
 export type ShadowName = keyof typeof shadow;
 
-/** Dim layers under overlays: the bottom sheet's backdrop, the photo viewer, the toast's pill. */
+/** Dim layers under overlays: the photo viewer, the toast's pill. */
 export const scrim = {
-  sheet: 'rgba(0, 0, 0, 0.4)',
+  /** The same dimmed page as `colors.backdrop`, for the overlays still drawing their own. */
+  sheet: colors.backdrop,
   viewer: 'rgba(0, 0, 0, 0.92)',
   toast: 'rgba(15, 16, 32, 0.88)',
 } as const;

@@ -1,10 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { readOpenedDialogId } from '../../model';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useOpenDialog } from '../../queries/openDialog';
 import { errorMessage } from '../../transport';
-import { chatApi } from '../../transport/endpoints';
+import { useSingleFlight } from '../../ui/hooks';
 
 export const OPEN_CHAT_FAILED = 'Не удалось открыть чат';
 
@@ -20,45 +20,42 @@ export type ChatPeer = {
  * One request at a time for the whole screen, so a double tap, or a tap on a second card while
  * the first is being asked, never opens two chats. A failure reaches `onFailure` in the
  * service's words, else "Не удалось открыть чат"; an answer without a dialog is a failure too.
+ * `opening` is the profile being asked for, so its button can show that it is busy.
  */
 export function useOpenChat(
   navigation: Pick<NavigationProp<AppStackParamList>, 'navigate'>,
   onFailure: (message: string) => void,
 ) {
-  // The profile being asked for, so its button can show that it is busy.
-  const [opening, setOpening] = useState<string | null>(null);
-  // Taps in one frame all see the state from before the first of them.
-  const running = useRef(false);
+  const [run, , opening] = useSingleFlight<string>();
+  const openDialog = useOpenDialog();
   const alive = useRef(true);
   const failed = useRef(onFailure);
   useEffect(() => {
     failed.current = onFailure;
   }, [onFailure]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const openChat = useCallback(
-    async ({ profileId, name }: ChatPeer) => {
-      if (!profileId || running.current) return;
-      running.current = true;
-      setOpening(profileId);
-      try {
-        const dialogId = readOpenedDialogId(await chatApi.createOrGetDialog(profileId, ''));
-        if (!alive.current) return;
-        if (dialogId) navigation.navigate('Chat', { dialogId, peerName: name ?? '' });
-        else failed.current(OPEN_CHAT_FAILED);
-      } catch (err) {
-        if (alive.current) failed.current(errorMessage(err, OPEN_CHAT_FAILED));
-      } finally {
-        running.current = false;
-        if (alive.current) setOpening(null);
-      }
+    ({ profileId, name }: ChatPeer) => {
+      if (!profileId) return Promise.resolve();
+      return run(async () => {
+        try {
+          const dialogId = await openDialog(profileId);
+          // A screen left while the service was asked opens nothing over the one now shown.
+          if (!alive.current) return;
+          if (dialogId) navigation.navigate('Chat', { dialogId, peerName: name ?? '' });
+          else failed.current(OPEN_CHAT_FAILED);
+        } catch (err) {
+          if (alive.current) failed.current(errorMessage(err, OPEN_CHAT_FAILED));
+        }
+      }, profileId).then(() => undefined);
     },
-    [navigation],
+    [navigation, run, openDialog],
   );
 
   return { openChat, opening };

@@ -1,3 +1,4 @@
 export { useDebouncedValue } from './useDebouncedValue';
 export { useFlash } from './useFlash';
 export { useInterval } from './useInterval';
+export { useSingleFlight, type SingleFlightRun } from './useSingleFlight';
