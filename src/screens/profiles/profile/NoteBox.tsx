@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PublicProfile } from '../../../model';
-import { Button, colors, font, radius, spacing } from '../../../ui';
+import { Button, spacing, TextArea } from '../../../ui';
 import { Section } from '../../../ui/Section';
 import { useProfileNote } from './useProfileNote';
 
@@ -14,15 +14,13 @@ export function NoteBox({ profile, flash }: Props) {
   const note = useProfileNote(profile, flash);
   return (
     <Section title="Заметка для себя">
-      <TextInput
+      <TextArea
+        minHeight={96}
         value={note.text}
         onChangeText={note.setText}
-        multiline
         maxLength={NOTE_MAX}
         placeholder="Видите только вы"
-        placeholderTextColor={colors.inkMute}
         accessibilityLabel="Заметка для себя"
-        style={styles.note}
       />
       <View style={styles.noteButtons}>
         <Button
@@ -40,18 +38,6 @@ export function NoteBox({ profile, flash }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.line2,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    fontSize: font.body,
-    color: colors.ink,
-    backgroundColor: colors.cream,
-    textAlignVertical: 'top',
-  },
   noteButtons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   noteButton: { flex: 1, height: 44 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goalPills, interestLabel, isSet, type PublicProfile } from '../../../model';
-import { colors, font, Ico, radius, spacing } from '../../../ui';
+import { colors, font, Ico, Pill, spacing } from '../../../ui';
 import { Section } from '../../../ui/Section';
 import { telegramLine } from './profilePage';
 
@@ -38,9 +38,7 @@ function Pills({ labels }: { labels: readonly string[] }) {
   return (
     <View style={styles.pills}>
       {labels.map((label, i) => (
-        <View key={`${label}-${i}`} style={styles.pill}>
-          <Text style={styles.pillText}>{label}</Text>
-        </View>
+        <Pill key={`${label}-${i}`} text={label} style={styles.pill} />
       ))}
     </View>
   );
@@ -59,12 +57,13 @@ function InterestsSection({ profile }: { profile: PublicProfile }) {
           return (
             <View
               key={`${interest.code ?? ''}-${i}`}
-              style={[styles.pill, shared && styles.pillShared]}
               testID={shared ? 'interest-common' : undefined}
             >
-              <Text style={[styles.pillText, shared && styles.pillTextShared]}>
-                {interestLabel(interest)}
-              </Text>
+              <Pill
+                text={interestLabel(interest)}
+                tone={shared ? 'solid' : 'soft'}
+                style={styles.pill}
+              />
             </View>
           );
         })}
@@ -77,14 +76,6 @@ const styles = StyleSheet.create({
   text: { color: colors.inkSoft, fontSize: font.body, lineHeight: 22 },
   muted: { color: colors.inkMute, fontSize: font.body },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  pill: {
-    backgroundColor: colors.violetSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-  },
-  pillShared: { backgroundColor: colors.violet },
-  pillText: { color: colors.violetDeep, fontSize: font.small, fontWeight: '600' },
-  pillTextShared: { color: colors.white },
+  pill: { paddingVertical: spacing.xs + 2 },
   telegram: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isSet, nameLine, type PublicProfile } from '../../../model';
-import { colors, font, radius, spacing, tint } from '../../../ui';
+import { colors, font, Pill, radius, spacing, tint } from '../../../ui';
 import { banStripText, commonInterestsText, locationLine } from './profilePage';
 
 type Props = { profile: PublicProfile; blocked: boolean };
@@ -21,16 +21,10 @@ export function ProfileHead({ profile, blocked }: Props) {
         {nameLine(profile)}
       </Text>
       {common.length > 0 ? (
-        <View style={styles.commonPill}>
-          <Text style={styles.commonText}>{commonInterestsText(common.length)}</Text>
-        </View>
+        <Pill text={commonInterestsText(common.length)} style={styles.pill} />
       ) : null}
       {location ? <Text style={styles.location}>{location}</Text> : null}
-      {blocked ? (
-        <View style={styles.blockedPill}>
-          <Text style={styles.dangerText}>В чёрном списке</Text>
-        </View>
-      ) : null}
+      {blocked ? <Pill text="В чёрном списке" tone="danger" style={styles.pill} /> : null}
     </>
   );
 }
@@ -45,22 +39,6 @@ const styles = StyleSheet.create({
   },
   dangerText: { color: tint.dangerInk, fontSize: font.small, fontWeight: '600' },
   name: { fontSize: font.h1, fontWeight: '800', color: colors.ink },
-  commonPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.violetSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    marginTop: spacing.sm,
-  },
-  commonText: { color: colors.violetDeep, fontSize: font.small, fontWeight: '600' },
+  pill: { marginTop: spacing.sm },
   location: { color: colors.inkMute, fontSize: font.body, marginTop: spacing.sm },
-  blockedPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: tint.dangerBg,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    marginTop: spacing.sm,
-  },
 });

@@ -13,7 +13,6 @@ import { ProfileAbout } from './ProfileAbout';
 import { ProfileActions } from './ProfileActions';
 import { ProfileGallery } from './ProfileGallery';
 import { ProfileHead } from './ProfileHead';
-import { REPORT_REASONS } from './profilePage';
 import { useProfile } from './useProfile';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Profile'>;
@@ -50,7 +49,7 @@ export function ProfileScreen({ navigation, route }: Props) {
               onWrite={screen.write}
               blocked={blocked}
               onToggleBlock={screen.toggleBlock}
-              onReport={report.show}
+              onReport={report.open}
             />
           ) : null}
           <ProfileAbout profile={profile} />
@@ -64,17 +63,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         index={viewer.index}
         onClose={viewer.close}
       />
-      <ReportSheet
-        visible={report.open}
-        reasons={REPORT_REASONS}
-        reason={report.reason}
-        onReasonChange={report.setReason}
-        onClose={report.close}
-        onSubmit={report.submit}
-        comment={report.comment}
-        onCommentChange={report.setComment}
-        error={report.error}
-      />
+      <ReportSheet {...report.sheet} />
     </View>
   );
 }

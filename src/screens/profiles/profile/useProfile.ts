@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '../../../auth/AuthProvider';
 import { fields, isSet, visiblePhotos } from '../../../model';
 import type { AppStackParamList } from '../../../navigation/routes';
+import { errorMessage, isHeldBack } from '../../../transport';
 import {
   useBlockMutation,
   usePublicProfile,
@@ -11,8 +12,8 @@ import {
 } from '../../../queries/publicProfile';
 import { useFlash } from '../../../ui/hooks';
 import { useOpenChat } from '../../common/useOpenChat';
-import { canActOn, profileView } from './profilePage';
-import { useProfileReport } from './useProfileReport';
+import { useReportFlow } from '../../common/useReportFlow';
+import { canActOn, profileView, REPORT_REASONS } from './profilePage';
 
 const TOAST_MS = 2500;
 
@@ -30,7 +31,14 @@ export function useProfile(
   const { openChat, opening } = useOpenChat(navigation, toast.show);
   const block = useBlockMutation();
   const unblock = useUnblockMutation();
-  const report = useProfileReport(profile?.id, toast.show);
+  const report = useReportFlow({
+    targetType: 'profile',
+    reasons: REPORT_REASONS,
+    onMessage: toast.show,
+    withComment: true,
+    sentText: '✅ Жалоба принята',
+    failureText: (err) => (isHeldBack(err) ? errorMessage(err) : 'Не удалось отправить'),
+  });
 
   // mutateAsync, not mutate: the block button sends a request per tap, and each answer its toast.
   const toggleBlock = async () => {
@@ -60,6 +68,6 @@ export function useProfile(
     writing: opening !== null,
     toast,
     viewer: { index: viewerIndex, open: setViewerIndex, close: () => setViewerIndex(null) },
-    report,
+    report: { open: () => report.open(profile?.id), sheet: report.sheet },
   };
 }
