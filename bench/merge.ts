@@ -1,5 +1,5 @@
 import type { Message } from '../src/model';
-import { mergeMessages } from '../src/screens/messaging/chatState';
+import { mergeMessages } from '../src/queries/messagePages';
 import { median } from './browser';
 import { printTable, verdict } from './project';
 

@@ -1,4 +1,4 @@
-import { formatOnline, parseInstant, plural, timeAgo, timeAgoLong } from './time';
+import { formatOnline, localDay, parseInstant, plural, timeAgo, timeAgoLong } from './time';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -254,5 +254,24 @@ describe('timeAgoLong where the locale data is partial', () => {
     clockAt(new Date(2025, 5, 15, 12, 0));
     expect(timeAgoLong(new Date(2025, 2, 7, 0, 5).toISOString())).toBe('07.03.25, 00:05');
     expect(timeAgoLong(new Date(2025, 5, 14, 9, 5).toISOString())).toBe('вчера, 09:05');
+  });
+});
+
+describe('localDay', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  const march7 = new Date(2025, 2, 7, 0, 5).getTime();
+
+  test.each([
+    ['the locale writing itself', null, '07.03.2025'],
+    ['single-digit fields', '7.3.2025', '07.03.2025'],
+    ['a two-digit year', '07.03.25', '07.03.2025'],
+    ['a trailing year mark', '07.03.2025 г.', '07.03.2025'],
+    ['another order', '2025-03-07', '07.03.2025'],
+  ])('%s gives the day as DD.MM.YYYY', (_case, printed, expected) => {
+    if (printed !== null) jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue(printed);
+    expect(localDay(march7)).toBe(expected);
   });
 });

@@ -132,18 +132,24 @@ function localClock(date: Date): string {
     : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-function localDate(date: Date): string {
-  const shown = date.toLocaleDateString('ru-RU', {
-    day: '2-digit',
-    month: '2-digit',
-    year: '2-digit',
-  });
-  return /^\d{2}\.\d{2}\.\d{2}$/.test(shown)
-    ? shown
-    : `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${pad2(date.getFullYear() % 100)}`;
+const DATE_SHAPES = { '2-digit': /^\d{2}\.\d{2}\.\d{2}$/, numeric: /^\d{2}\.\d{2}\.\d{4}$/ };
+
+/** "05.03.25" or, with the whole year, "05.03.2025"; checked against the shape like the clock. */
+function localDate(date: Date, year: keyof typeof DATE_SHAPES = '2-digit'): string {
+  const shown = date.toLocaleDateString('ru-RU', { day: '2-digit', month: '2-digit', year });
+  if (DATE_SHAPES[year].test(shown)) return shown;
+  const fullYear = date.getFullYear();
+  const yearText = year === 'numeric' ? String(fullYear).padStart(4, '0') : pad2(fullYear % 100);
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${yearText}`;
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
+/** The day of an instant (epoch milliseconds) on the phone's calendar, "05.03.2025". */
+export function localDay(instant: number): string {
+  return localDate(new Date(instant), 'numeric');
+}
+
+/** Whether two instants fall on the same date of the phone's calendar (not within 24 hours). */
+export function sameLocalDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&

@@ -27,7 +27,9 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         gcTime: 0,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished mutation keeps nothing worth holding, and a kept one would hold a timer that
+      // outlives the screen (and a test run) by five minutes.
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }

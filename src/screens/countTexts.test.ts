@@ -1,7 +1,7 @@
 import { YEAR_FORMS } from '../model';
 import { rangeText } from '../ui/rangeSliderMath';
 import { responsesLabel } from './community/broadcasts';
-import { authorMeta } from './community/wall';
+import { authorMeta } from './community/wall/wallText';
 import { commonText } from './discovery/SearchCard';
 import { commonInterestsText } from './profiles/profile/profilePage';
 

@@ -36,7 +36,7 @@ export const TABS: TabSpec[] = [
     name: 'ChatList',
     label: 'Чаты',
     icon: 'tabChat',
-    getComponent: () => require('../screens/messaging/DialogsScreen').DialogsScreen,
+    getComponent: () => require('../screens/messaging/dialogs/DialogsScreen').DialogsScreen,
     badge: 'unread',
   },
   {
@@ -50,7 +50,7 @@ export const TABS: TabSpec[] = [
     name: 'Wall',
     label: 'Стена',
     icon: 'wall',
-    getComponent: () => require('../screens/community/WallScreen').WallScreen,
+    getComponent: () => require('../screens/community/wall/WallScreen').WallScreen,
   },
 ];
 

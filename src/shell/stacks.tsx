@@ -36,7 +36,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'MyProfile',
     title: 'Мой профиль',
-    getComponent: () => require('../screens/profiles/MyProfileScreen').MyProfileScreen,
+    getComponent: () => require('../screens/profiles/myProfile/MyProfileScreen').MyProfileScreen,
   },
   // One screen per dialog: a push for another dialog opens above the chat that is open, and one
   // for the same dialog returns to it.
@@ -44,7 +44,7 @@ export const STACK_ROUTES: RouteSpec[] = [
     name: 'Chat',
     title: 'Чат',
     ownHeader: true,
-    getComponent: () => require('../screens/messaging/ChatScreen').ChatScreen,
+    getComponent: () => require('../screens/messaging/chat/ChatScreen').ChatScreen,
     getId: ({ params }) => (params && 'dialogId' in params ? String(params.dialogId) : undefined),
   },
   {
@@ -60,12 +60,13 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Journal',
     title: 'Журнал',
-    getComponent: () => require('../screens/community/JournalScreen').JournalScreen,
+    getComponent: () => require('../screens/community/journal/JournalScreen').JournalScreen,
   },
   {
     name: 'JournalArticle',
     title: 'Статья',
-    getComponent: () => require('../screens/community/JournalArticleScreen').JournalArticleScreen,
+    getComponent: () =>
+      require('../screens/community/journal/JournalArticleScreen').JournalArticleScreen,
   },
   {
     name: 'Notes',
@@ -75,7 +76,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Settings',
     title: 'Настройки',
-    getComponent: () => require('../screens/profiles/SettingsScreen').SettingsScreen,
+    getComponent: () => require('../screens/profiles/settings/SettingsScreen').SettingsScreen,
   },
   {
     name: 'Blocks',

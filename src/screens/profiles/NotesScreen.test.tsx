@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { deferred } from '../../test/deferred';
+import { renderWithProviders } from '../../test/render';
 import { notesApi } from '../../transport/endpoints';
 import { NotesScreen } from './NotesScreen';
 import { noteChangedLine, noteTargetCode, noteTargetLine } from './notesList';
@@ -10,16 +12,6 @@ jest.mock('../../transport/endpoints', () => ({
 }));
 
 type Props = ComponentProps<typeof NotesScreen>;
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('a note card', () => {
   test.each([
@@ -51,6 +43,12 @@ describe('a note card', () => {
   ])('changed at %p', (at, line) => {
     expect(noteChangedLine(at)).toBe(line);
   });
+
+  test('the changed day keeps its shape where the locale data is partial', () => {
+    const spy = jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue('5.3.2025 г.');
+    expect(noteChangedLine(local(2025, 2, 5, 9, 30))).toBe('изменено 05.03.2025');
+    spy.mockRestore();
+  });
 });
 
 const NOTES = [
@@ -65,7 +63,7 @@ const NOTES = [
 async function openNotes(items: object[] = NOTES) {
   jest.mocked(notesApi.listMy).mockResolvedValue({ items });
   const navigation = { navigate: jest.fn() };
-  render(
+  renderWithProviders(
     <NotesScreen
       navigation={navigation as unknown as Props['navigation']}
       route={{ key: 'Notes-1', name: 'Notes' } as Props['route']}
@@ -80,7 +78,9 @@ beforeEach(() => jest.clearAllMocks());
 describe('NotesScreen', () => {
   test('a failed load reads as no notes', async () => {
     jest.mocked(notesApi.listMy).mockRejectedValue(new Error('network'));
-    render(<NotesScreen navigation={{} as Props['navigation']} route={{} as Props['route']} />);
+    renderWithProviders(
+      <NotesScreen navigation={{} as Props['navigation']} route={{} as Props['route']} />,
+    );
     await act(async () => {});
     expect(screen.getByText('Заметок пока нет. Откройте анкету и оставьте заметку.')).toBeTruthy();
   });
@@ -101,6 +101,18 @@ describe('NotesScreen', () => {
     expect(screen.getByText('…')).toBeTruthy();
     await act(async () => removal.resolve({}));
     expect(screen.getByText('Заметок пока нет. Откройте анкету и оставьте заметку.')).toBeTruthy();
+  });
+
+  test('deleting one note leaves the notes about other members', async () => {
+    jest.mocked(notesApi.remove).mockResolvedValue({});
+    await openNotes([
+      ...NOTES,
+      { id: 2, text: 'кофе в субботу', target: { user_id: 9, display_name: 'Вера' } },
+    ]);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]));
+    expect(notesApi.remove).toHaveBeenCalledWith('8');
+    expect(screen.queryByText('позвонить')).toBeNull();
+    expect(screen.getByText('кофе в субботу')).toBeTruthy();
   });
 
   test('a failed deletion leaves the card with "Удалить" back', async () => {

@@ -1,48 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { readList, readNote, type Note } from '../../model';
 import type { AppStackParamList } from '../../navigation/routes';
-import { fullMediaUrl } from '../../transport';
-import { notesApi } from '../../transport/endpoints';
-import { Avatar, colors, Empty, font, Loading, radius, shadow, spacing } from '../../ui';
-import { noteChangedLine, noteTargetCode, noteTargetLine, withoutNotesAbout } from './notesList';
+import { useMyNotesQuery, useRemoveMyNoteMutation } from '../../queries/notes';
+import { colors, Empty, Loading, spacing } from '../../ui';
+import { NoteCard } from './NoteCard';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Notes'>;
 
 export function NotesScreen({ navigation }: Props) {
-  const [notes, setNotes] = useState<Note[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [removingId, setRemovingId] = useState<string | null>(null);
+  const { data: notes = [], isPending } = useMyNotesQuery();
+  const removal = useRemoveMyNoteMutation();
+  const removingId = removal.isPending ? removal.variables : null;
 
-  useEffect(() => {
-    let live = true;
-    notesApi
-      .listMy()
-      .then((raw) => live && setNotes(readList(raw, readNote).items))
-      .catch(() => {
-        // A failed load shows the empty text, as if there were no notes.
-      })
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A failed removal leaves the card, with "Удалить" back.
+  const remove = (userId: string) => removal.mutate(userId);
 
-  const remove = async (userId: string) => {
-    setRemovingId(userId);
-    try {
-      await notesApi.remove(userId);
-      setNotes((current) => withoutNotesAbout(current, userId));
-    } catch {
-      // The card stays, with "Удалить" back.
-    } finally {
-      setRemovingId(null);
-    }
-  };
-
-  if (loading) return <Loading />;
+  if (isPending) return <Loading />;
   if (notes.length === 0) {
     return <Empty text="Заметок пока нет. Откройте анкету и оставьте заметку." />;
   }
@@ -64,65 +38,7 @@ export function NotesScreen({ navigation }: Props) {
   );
 }
 
-function NoteCard({
-  note,
-  removing,
-  onOpen,
-  onRemove,
-}: {
-  note: Note;
-  removing: boolean;
-  onOpen: (code: string) => void;
-  onRemove: (userId: string) => void;
-}) {
-  const target = note.target;
-  const code = noteTargetCode(target);
-  const line = noteTargetLine(target);
-  const changed = noteChangedLine(note.updated_at);
-  const userId = target?.user_id;
-  return (
-    <View style={styles.card}>
-      <View style={styles.head}>
-        <Pressable
-          style={styles.who}
-          onPress={() => code && onOpen(code)}
-          disabled={!code}
-          accessibilityRole="link"
-          accessibilityLabel={line}
-        >
-          <Avatar uri={fullMediaUrl(target?.avatar_url)} size={40} />
-          <Text style={styles.line} numberOfLines={1}>
-            {line}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => userId && !removing && onRemove(userId)}
-          disabled={!userId}
-          accessibilityRole="button"
-          hitSlop={8}
-        >
-          <Text style={styles.remove}>{removing ? '…' : 'Удалить'}</Text>
-        </Pressable>
-      </View>
-      {note.text ? <Text style={styles.text}>{note.text}</Text> : null}
-      {changed ? <Text style={styles.changed}>{changed}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    ...shadow.card,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  line: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.ink },
-  remove: { color: colors.danger, fontSize: font.small, fontWeight: '600' },
-  text: { marginTop: spacing.md, fontSize: font.body, color: colors.inkSoft, lineHeight: 21 },
-  changed: { marginTop: spacing.sm, fontSize: font.tiny, color: colors.inkMute },
 });

@@ -1,4 +1,4 @@
-import { isSet, parseInstant, profileCodeOf, type Note } from '../../model';
+import { isSet, localDay, parseInstant, profileCodeOf, type Note } from '../../model';
 
 /** "{name}, {age} · {city}", each part only when set; a nameless target is "Анкета". */
 export function noteTargetLine(target: Note['target']): string {
@@ -17,15 +17,5 @@ export function noteTargetCode(target: Note['target']): string | undefined {
 export function noteChangedLine(updatedAt: string | undefined): string | null {
   const ms = parseInstant(updatedAt);
   if (ms === undefined) return null;
-  const day = new Date(ms).toLocaleDateString('ru-RU', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  });
-  return `изменено ${day}`;
-}
-
-/** The list without any note about that member. */
-export function withoutNotesAbout(notes: readonly Note[], userId: string): Note[] {
-  return notes.filter((note) => note.target?.user_id !== userId);
+  return `изменено ${localDay(ms)}`;
 }

@@ -2,22 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { deferred } from '../../test/deferred';
 import { ApiError } from '../../transport';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 type Navigation = ComponentProps<typeof LoginScreen>['navigation'];
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderLogin(login: jest.Mock = jest.fn().mockResolvedValue(undefined)) {
   jest.mocked(useAuth).mockReturnValue({
@@ -60,7 +51,7 @@ describe('LoginScreen: what is sent', () => {
   });
 
   it('sends one sign-in for two quick presses, and none while busy', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const { login } = renderLogin(jest.fn(() => pending.promise));
     const button = screen.getByRole('button', { name: 'Войти' });
     // Both presses land before React draws the busy button.
@@ -112,7 +103,7 @@ describe('LoginScreen: errors', () => {
   });
 
   it('keeps the error while typing and clears it as the next attempt starts', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const login = jest
       .fn()
       .mockRejectedValueOnce(new Error('Неверный пароль'))

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth/AuthProvider';
 import { paintMark } from '../../platform/paintMark';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { Button, colors, font, Input, spacing } from '../../ui';
+import { Button, colors, font, FormError, Input, spacing } from '../../ui';
 import { EmailField } from './EmailField';
 import { SwitchLink } from './SwitchLink';
 import { useSubmission } from './useSubmission';
@@ -46,11 +46,7 @@ export function LoginScreen({ navigation }: Props) {
           value={password}
           onChangeText={setPassword}
         />
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError text={error} />
         <Button title="Войти" variant="primary" loading={busy} onPress={onSubmit} />
         <SwitchLink
           lead="Нет аккаунта?"
@@ -82,5 +78,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.xxl,
   },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { deferred } from '../../test/deferred';
 import { signupCities } from '../../transport/endpoints';
 import { RegisterScreen } from './RegisterScreen';
 import { REGISTER_ERRORS } from './registerForm';
@@ -176,10 +177,8 @@ describe('RegisterScreen: the request', () => {
   });
 
   it('sends one registration for two quick presses', async () => {
-    let finish!: () => void;
-    const { register } = renderRegister({
-      register: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
-    });
+    const answer = deferred<void>();
+    const { register } = renderRegister({ register: jest.fn(() => answer.promise) });
     await fillValidForm();
     const button = screen.getByRole('button', { name: 'Создать анкету' });
     act(() => {
@@ -187,7 +186,7 @@ describe('RegisterScreen: the request', () => {
       fireEvent.press(button);
     });
     expect(screen.getByRole('button', { name: 'Создать анкету' })).toBeDisabled();
-    await act(async () => finish());
+    await act(async () => answer.resolve());
     expect(register).toHaveBeenCalledTimes(1);
   });
 

@@ -1,65 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../auth/AuthProvider';
-import type { City } from '../../model';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { Button, colors, font, Input, spacing } from '../../ui';
-import { EmailField } from './EmailField';
-import { SwitchLink } from './SwitchLink';
-import { useSubmission } from './useSubmission';
+import { Button, colors, font, FormError, Input, spacing } from '../../ui';
 import { CitySuggestions } from '../common/CitySuggestions';
-import { useCitySuggestions } from '../common/useCitySuggestions';
-import { maskBirthDate } from './birthDate';
+import { EmailField } from './EmailField';
 import { ConsentRow, GenderChoice } from './RegisterControls';
-import { buildRegistration, REGISTER_FALLBACK, type Gender } from './registerForm';
+import { SwitchLink } from './SwitchLink';
+import { useRegister } from './useRegister';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
-  const { register } = useAuth();
   const insets = useSafeAreaInsets();
-  const [gender, setGender] = useState<Gender>('female');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [birthDate, setBirthDate] = useState('');
-  const [cityText, setCityText] = useState('');
-  const [city, setCity] = useState<City | null>(null);
-  const [consent, setConsent] = useState(false);
-  const { busy, error, setError, submit, isRunning } = useSubmission(REGISTER_FALLBACK);
-  const suggestions = useCitySuggestions(cityText, city);
-
-  const onCityText = (text: string) => {
-    setCity(null);
-    setCityText(text);
-  };
-
-  const onSelectCity = (chosen: City) => {
-    setCity(chosen);
-    setCityText(chosen.name ?? '');
-  };
-
-  const onSubmit = async () => {
-    if (isRunning()) return;
-    setError(null);
-    const attempt = buildRegistration({
-      gender,
-      name,
-      email,
-      password,
-      birthDate,
-      city,
-      consent,
-    });
-    if (!attempt.ok) {
-      setError(attempt.error);
-      return;
-    }
-    await submit(() => register(attempt.fields));
-  };
+  const r = useRegister();
 
   const toLogin = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -78,39 +33,40 @@ export function RegisterScreen({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Создать анкету
         </Text>
-        <GenderChoice value={gender} onChange={setGender} />
-        <Input label="Имя" placeholder="Как вас зовут" value={name} onChangeText={setName} />
-        <EmailField value={email} onChangeText={setEmail} />
+        <GenderChoice value={r.form.gender} onChange={r.setGender} />
+        <Input
+          label="Имя"
+          placeholder="Как вас зовут"
+          value={r.form.name}
+          onChangeText={(text) => r.edit('name', text)}
+        />
+        <EmailField value={r.form.email} onChangeText={(text) => r.edit('email', text)} />
         <Input
           label="Пароль"
           placeholder="Минимум 8 символов"
           secureTextEntry
-          value={password}
-          onChangeText={setPassword}
+          value={r.form.password}
+          onChangeText={(text) => r.edit('password', text)}
         />
         <Input
           label="Дата рождения"
           placeholder="ДД.ММ.ГГГГ"
           keyboardType="number-pad"
           maxLength={10}
-          value={birthDate}
-          onChangeText={(text) => setBirthDate(maskBirthDate(text))}
+          value={r.form.birthDate}
+          onChangeText={(text) => r.edit('birthDate', text)}
         />
         <Input
           label="Город"
           placeholder="Начните вводить город"
           autoCorrect={false}
-          value={city ? (city.name ?? '') : cityText}
-          onChangeText={onCityText}
+          value={r.cityBox}
+          onChangeText={r.typeCity}
         />
-        <CitySuggestions cities={suggestions} onSelect={onSelectCity} />
-        <ConsentRow checked={consent} onToggle={() => setConsent((c) => !c)} />
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
-        <Button title="Создать анкету" variant="primary" loading={busy} onPress={onSubmit} />
+        <CitySuggestions cities={r.suggestions} onSelect={r.chooseCity} />
+        <ConsentRow checked={r.form.consent} onToggle={r.toggleConsent} />
+        <FormError text={r.error} />
+        <Button title="Создать анкету" variant="primary" loading={r.busy} onPress={r.onSubmit} />
         <SwitchLink lead="Уже есть аккаунт?" action="Войти" onPress={toLogin} />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -130,5 +86,4 @@ const styles = StyleSheet.create({
     color: colors.ink,
     marginBottom: spacing.xl,
   },
-  error: { color: colors.danger, fontSize: font.small, marginBottom: spacing.md },
 });

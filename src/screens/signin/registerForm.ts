@@ -1,6 +1,6 @@
 import type { City } from '../../model';
 import type { RegisterFields } from '../../transport/endpoints/auth';
-import { dobToIso } from './birthDate';
+import { dobToIso } from '../common/birthDate';
 
 export type Gender = RegisterFields['gender'];
 
