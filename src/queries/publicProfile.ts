@@ -80,6 +80,9 @@ export function usePublicProfile(code: string): PublicProfileLoad {
 
 type BlockChange = { code: string; userId: string };
 
+// Mutations set `gcTime: 0`, like the notes': a finished change is of no use once its screen lets
+// go of it, and the default keeps a five-minute timer alive after the screen has gone.
+
 function setBlockedFlag(queryClient: QueryClient, { code, userId }: BlockChange, value: boolean) {
   queryClient.setQueryData(publicProfileKeys.blocked(code, userId), value);
 }
@@ -89,6 +92,7 @@ export function useBlockMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ userId }: BlockChange) => blocksApi.block(userId),
+    gcTime: 0,
     onSuccess: (_answer, change) => setBlockedFlag(queryClient, change, true),
   });
 }
@@ -98,6 +102,7 @@ export function useUnblockMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ userId }: BlockChange) => blocksApi.unblock(userId),
+    gcTime: 0,
     onSuccess: (_answer, change) => setBlockedFlag(queryClient, change, false),
   });
 }
