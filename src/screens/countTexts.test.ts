@@ -3,7 +3,7 @@ import { rangeText } from '../ui/rangeSliderMath';
 import { responsesLabel } from './community/broadcasts/broadcastCards';
 import { authorMeta } from './community/wall/wallText';
 import { commonText } from './discovery/SearchCard';
-import { commonInterestsText } from './profiles/profilePage';
+import { commonInterestsText } from './profiles/profile/profilePage';
 
 // Every text in the app that puts a count before a Russian word, against the numbers where the
 // three forms part: 1/21/101 take the first, 2/22 the second, 0/5/11/12/25/111 the third.

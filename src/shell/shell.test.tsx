@@ -9,6 +9,7 @@ import { AuthProvider, useAuth, type AuthState } from '../auth/AuthProvider';
 import { pushDevice } from '../platform/push';
 import { fakeServiceForSuite } from '../test/fakeService';
 import { sharedMemoryStorage as store } from '../test/memoryStorage';
+import { renderWithProviders } from '../test/render';
 import { ACCESS_KEY, REFRESH_KEY, primeTokens } from '../transport';
 import { api } from '../transport/client';
 import App from './App';
@@ -186,7 +187,7 @@ describe('leaving the main stack', () => {
     return null;
   }
   async function signedInDeep() {
-    render(
+    renderWithProviders(
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>
           <RootNavigator />

@@ -31,7 +31,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Profile',
     title: 'Анкета',
-    getComponent: () => require('../screens/profiles/ProfileScreen').ProfileScreen,
+    getComponent: () => require('../screens/profiles/profile/ProfileScreen').ProfileScreen,
   },
   {
     name: 'MyProfile',
