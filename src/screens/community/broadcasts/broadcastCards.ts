@@ -3,12 +3,12 @@ import {
   HOUR,
   MINUTE,
   isSet,
+  joinPresent,
   parseInstant,
   timeAgo,
   type Broadcast,
   type BroadcastAnswer,
 } from '../../../model';
-import { joinPresent } from '../shared';
 
 export const BROADCAST_REPORT_REASONS = [
   { code: 'spam', label: 'Спам / реклама' },
