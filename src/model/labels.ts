@@ -99,3 +99,8 @@ export function interestLabel(interest: { code?: string; label?: string; emoji?:
   const name = interest.label || interest.code || '';
   return [interest.emoji, name].filter(Boolean).join(' ');
 }
+
+/** Joins the parts that are present and non-empty. */
+export function joinPresent(parts: readonly (string | undefined | null | false)[], sep: string) {
+  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(sep);
+}

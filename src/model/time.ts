@@ -1,7 +1,7 @@
 import { isFemale } from './labels';
 
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
+export const MINUTE = 60_000;
+export const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 /** (one, few, many), e.g. ("минуту", "минуты", "минут"). */

@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../service/src/server';
 import { fields, readDialog } from '../model';
-import { api, primeTokens } from '../transport/client';
-import { authApi, chatApi, profileApi } from '../transport/endpoints';
+import { signInAs } from '../test/standin';
+import { api } from '../transport/client';
+import { chatApi, profileApi } from '../transport/endpoints';
 import { useOpenDialog } from './openDialog';
 import { useSendReport } from './reports';
 
@@ -17,20 +18,14 @@ jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 let service: FastifyInstance;
 let ivanProfileId: string;
 
-async function signIn(email: string) {
-  primeTokens(null, null);
-  const answer = await authApi.login({ email, password: 'demo12345' });
-  primeTokens(answer.tokens?.access_token, answer.tokens?.refresh_token);
-}
-
 beforeAll(async () => {
   service = buildServer({ seed: true });
   api.defaults.baseURL = `${await service.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
-  await signIn('ivan@demo.korima');
+  await signInAs('ivan@demo.korima');
   // The app's own-profile record leaves the id out: nothing of the app needs it.
   const me = (await profileApi.getMe()) as { id?: unknown };
   ivanProfileId = fields.id(me.id) ?? '';
-  await signIn('anna@demo.korima');
+  await signInAs('anna@demo.korima');
 });
 
 afterAll(() => service.close());

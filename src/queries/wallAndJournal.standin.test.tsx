@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import { act, renderHook } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import React from 'react';
 
 import { buildServer } from '../../service/src/server';
 import { readCityList } from '../model';
-import { api, primeTokens } from '../transport/client';
-import { authApi, referenceApi } from '../transport/endpoints';
-import { createQueryClient, QueryProvider } from './client';
+import { opened, signInAs } from '../test/standin';
+import { api } from '../transport/client';
+import { referenceApi } from '../transport/endpoints';
 import { useJournalArticleQuery, useJournalListQuery } from './journal';
 import {
   useCreateAnnouncementMutation,
@@ -27,43 +25,17 @@ jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 let service: FastifyInstance;
 let moscow: string;
 
-async function signIn(email: string) {
-  primeTokens(null, null);
-  const answer = await authApi.login({ email, password: 'demo12345' });
-  primeTokens(answer.tokens?.access_token, answer.tokens?.refresh_token);
-}
-
-/** Until every request of this cache has its answer; answers come off a real socket. */
-async function settle(client: QueryClient) {
-  await act(async () => {
-    while (client.isFetching() + client.isMutating() > 0) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
-}
-
-/** A hook in a cache of its own, as a freshly opened screen has, once its answers are in. */
-async function opened<T>(hook: () => T) {
-  const client = createQueryClient();
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <QueryProvider client={client}>{children}</QueryProvider>
-  );
-  const { result } = renderHook(hook, { wrapper });
-  await settle(client);
-  return { result, settled: () => settle(client) };
-}
-
 beforeAll(async () => {
   service = buildServer({ seed: true });
   api.defaults.baseURL = `${await service.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
-  await signIn('ivan@demo.korima');
+  await signInAs('ivan@demo.korima');
   moscow = readCityList(await referenceApi.getCities()).find((c) => c.name === 'Москва')?.id ?? '';
 });
 
 afterAll(() => service.close());
 
 test('a feed asked for one city holds only announcements addressed to it', async () => {
-  await signIn('ivan@demo.korima');
+  await signInAs('ivan@demo.korima');
   const all = (await opened(() => useWallFeedQuery('', true))).result.current;
   const inMoscow = (await opened(() => useWallFeedQuery(moscow, true))).result.current;
   expect(inMoscow.items.length).toBeGreaterThan(0);
@@ -72,7 +44,7 @@ test('a feed asked for one city holds only announcements addressed to it', async
 });
 
 test('his response marks her card and stays marked; her responses name him and her text', async () => {
-  await signIn('ivan@demo.korima');
+  await signInAs('ivan@demo.korima');
   const feed = await opened(() => ({
     list: useWallFeedQuery(moscow, true),
     respond: useRespondMutation(),
@@ -89,7 +61,7 @@ test('his response marks her card and stays marked; her responses name him and h
   const reread = (await opened(() => useWallFeedQuery(moscow, true))).result.current;
   expect(reread.items).toContainEqual(card());
 
-  await signIn('anna@demo.korima');
+  await signInAs('anna@demo.korima');
   const received = (await opened(() => useReceivedResponsesQuery(true))).result.current;
   expect(received.items).toContainEqual(
     expect.objectContaining({
@@ -100,7 +72,7 @@ test('his response marks her card and stays marked; her responses name him and h
 });
 
 test('her new announcement waits for moderation among her own; removed, it is gone', async () => {
-  await signIn('anna@demo.korima');
+  await signInAs('anna@demo.korima');
   const text = 'Ищу компанию на выставку в воскресенье';
   const create = await opened(() => useCreateAnnouncementMutation());
   await act(() => create.result.current.mutateAsync({ text, cityIds: [moscow] }));

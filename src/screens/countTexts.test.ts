@@ -1,9 +1,9 @@
 import { YEAR_FORMS } from '../model';
 import { rangeText } from '../ui/rangeSliderMath';
-import { responsesLabel } from './community/broadcasts';
+import { responsesLabel } from './community/broadcasts/broadcastCards';
 import { authorMeta } from './community/wall/wallText';
 import { commonText } from './discovery/search/SearchCard';
-import { commonInterestsText } from './profiles/profilePage';
+import { commonInterestsText } from './profiles/profile/profilePage';
 
 // Every text in the app that puts a count before a Russian word, against the numbers where the
 // three forms part: 1/21/101 take the first, 2/22 the second, 0/5/11/12/25/111 the third.

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Pacific/Honolulu"}
  */
 import { timeAgoLong } from '../model';
-import { splitByDay } from './community/notificationText';
+import { splitByDay } from './community/notifications/notificationText';
 import { noteChangedLine } from './profiles/notesList';
 
 // Honolulu keeps UTC-10 all year, 13 hours behind Moscow: its evening is the next day in UTC and

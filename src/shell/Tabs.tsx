@@ -43,7 +43,8 @@ export const TABS: TabSpec[] = [
     name: 'Broadcasts',
     label: 'Рассылки',
     icon: 'megaphone',
-    getComponent: () => require('../screens/community/BroadcastsScreen').BroadcastsScreen,
+    getComponent: () =>
+      require('../screens/community/broadcasts/BroadcastsScreen').BroadcastsScreen,
     badge: 'broadcasts',
   },
   {

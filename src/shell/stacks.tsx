@@ -31,7 +31,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Profile',
     title: 'Анкета',
-    getComponent: () => require('../screens/profiles/ProfileScreen').ProfileScreen,
+    getComponent: () => require('../screens/profiles/profile/ProfileScreen').ProfileScreen,
   },
   {
     name: 'MyProfile',
@@ -55,7 +55,8 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Notifications',
     title: 'Уведомления',
-    getComponent: () => require('../screens/community/NotificationsScreen').NotificationsScreen,
+    getComponent: () =>
+      require('../screens/community/notifications/NotificationsScreen').NotificationsScreen,
   },
   {
     name: 'Journal',
@@ -86,7 +87,8 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'BroadcastCreate',
     title: 'Новая рассылка',
-    getComponent: () => require('../screens/community/BroadcastCreateScreen').BroadcastCreateScreen,
+    getComponent: () =>
+      require('../screens/community/broadcasts/BroadcastCreateScreen').BroadcastCreateScreen,
   },
 ];
 

@@ -75,8 +75,6 @@ export type ShadowName = keyof typeof shadow;
 
 /** Dim layers under overlays: the photo viewer, the toast's pill. */
 export const scrim = {
-  /** The same dimmed page as `colors.backdrop`, for the overlays still drawing their own. */
-  sheet: colors.backdrop,
   viewer: 'rgba(0, 0, 0, 0.92)',
   toast: 'rgba(15, 16, 32, 0.88)',
 } as const;

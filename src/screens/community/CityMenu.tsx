@@ -1,7 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
 import type { City } from '../../model';
-import { colors, font, radius, scrim, spacing, shadow } from '../../ui';
+import { MenuItem, PopupMenu } from '../../ui';
 
 export type CityMenuProps = {
   visible: boolean;
@@ -30,60 +28,15 @@ export function CityMenu({
     if (c.id !== undefined && c.name) rows.push({ key: `${c.id}:${i}`, id: c.id, label: c.name });
   });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
+    <PopupMenu visible={visible} onClose={onClose} closeLabel="Закрыть">
+      {rows.map((row) => (
+        <MenuItem
+          key={row.key}
+          label={row.label}
+          current={selected !== undefined && row.id === selected}
+          onPress={() => onSelect(row.id)}
         />
-        <View style={styles.panel} accessibilityRole="menu">
-          <ScrollView>
-            {rows.map((row) => {
-              const chosen = selected !== undefined && row.id === selected;
-              return (
-                <Pressable
-                  key={row.key}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={row.label}
-                  // A menu entry may not be "selected" on the page: the chosen city is the current
-                  // one there, and selected for the phone's screen reader.
-                  accessibilityState={{ selected: chosen }}
-                  aria-current={chosen}
-                  onPress={() => onSelect(row.id)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Text style={[styles.label, chosen && styles.chosen]}>{row.label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      ))}
+    </PopupMenu>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: spacing.xl },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: scrim.sheet,
-  },
-  panel: {
-    backgroundColor: colors.cream,
-    borderRadius: radius.lg,
-    paddingVertical: spacing.sm,
-    maxHeight: '70%',
-    ...shadow.card,
-  },
-  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  pressed: { backgroundColor: colors.bg2 },
-  label: { fontSize: font.body, color: colors.ink },
-  chosen: { color: colors.violet, fontWeight: '700' },
-});

@@ -1,5 +1,11 @@
-import { countWith, isSet, YEAR_FORMS, type AnnouncementAuthor, type City } from '../../../model';
-import { joinPresent } from '../shared';
+import {
+  countWith,
+  isSet,
+  joinPresent,
+  YEAR_FORMS,
+  type AnnouncementAuthor,
+  type City,
+} from '../../../model';
 
 export type WallTab = 'feed' | 'mine' | 'responses';
 

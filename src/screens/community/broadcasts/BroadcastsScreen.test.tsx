@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { confirmDialog } from '../../platform/dialogs';
-import type { Broadcast } from '../../model';
-import { ApiError } from '../../transport';
-import { broadcastsApi, chatApi, reportsApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { confirmDialog } from '../../../platform/dialogs';
+import type { Broadcast } from '../../../model';
+import { renderWithProviders } from '../../../test/render';
+import { ApiError } from '../../../transport';
+import { broadcastsApi, chatApi, reportsApi } from '../../../transport/endpoints';
 import { BroadcastsScreen } from './BroadcastsScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({ confirmDialog: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   broadcastsApi: {
     getFeed: jest.fn(),
     respond: jest.fn(),
@@ -51,7 +52,7 @@ async function show(gender: 'female' | 'male') {
   jest
     .mocked(useAuth)
     .mockReturnValue({ user: { gender } } as unknown as ReturnType<typeof useAuth>);
-  render(<BroadcastsScreen />);
+  renderWithProviders(<BroadcastsScreen />);
   await act(async () => {});
 }
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { profileCodeOf, type Broadcast } from '../../model';
-import { PersonLine } from './PersonLine';
-import { senderMeta, senderNameLine } from './broadcasts';
+import { profileCodeOf, type Broadcast } from '../../../model';
+import { PersonLine } from '../PersonLine';
+import { senderMeta, senderNameLine } from './broadcastCards';
 
 /** Who sent a broadcast and how long ago; a tap opens the sender's profile when it is known. */
 export function SenderLine({

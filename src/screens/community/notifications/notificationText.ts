@@ -2,9 +2,10 @@ import {
   isSet,
   parseInstant,
   profileCodeOf,
+  sameLocalDay,
   type InAppNotification,
   type NotificationPayload,
-} from '../../model';
+} from '../../../model';
 
 /** What one notification row shows and where a tap on it leads. */
 export interface NotificationLine {
@@ -93,21 +94,9 @@ export function splitByDay<T extends { created_at?: string }>(
   for (const item of items) {
     const at = parseInstant(item.created_at);
     const d = at === undefined ? undefined : new Date(at);
-    const sameDay =
-      d !== undefined &&
-      d.getFullYear() === now.getFullYear() &&
-      d.getMonth() === now.getMonth() &&
-      d.getDate() === now.getDate();
-    (sameDay ? today : earlier).push(item);
+    (d !== undefined && sameLocalDay(d, now) ? today : earlier).push(item);
   }
   return { today, earlier };
-}
-
-/** Pages are asked one larger than shown: the extra row only tells that another page exists. */
-export const NOTIFICATION_PAGE = 20;
-
-export function readPage<T>(items: readonly T[]): { rows: T[]; more: boolean } {
-  return { rows: items.slice(0, NOTIFICATION_PAGE), more: items.length > NOTIFICATION_PAGE };
 }
 
 /**

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageFor, type Photo } from '../../model';
-import { fullMediaUrl } from '../../transport';
-import { colors, font, radius, spacing } from '../../ui';
+import { imageFor, type Photo } from '../../../model';
+import { fullMediaUrl } from '../../../transport';
+import { colors, font, radius, spacing } from '../../../ui';
 
 type Props = {
   photos: readonly Photo[];

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { notificationsApi } from '../../transport/endpoints';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
+import { notificationsApi } from '../../../transport/endpoints';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../transport/endpoints', () => ({
   notificationsApi: { list: jest.fn(), markRead: jest.fn() },
 }));
 
@@ -12,16 +14,6 @@ type Navigation = ComponentProps<typeof NotificationsScreen>['navigation'];
 
 const list = jest.mocked(notificationsApi.list);
 const markRead = jest.mocked(notificationsApi.markRead);
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A fixed local "now"; rows are placed by local calendar time, whatever zone the tests run in.
 const NOW = new Date(2025, 5, 15, 10, 0);
@@ -42,7 +34,7 @@ const rowText = (i: number) => `Мужчина ${i} откликнулся на 
 async function show(...answers: unknown[]) {
   for (const a of answers) list.mockResolvedValueOnce(a);
   const navigation = { navigate: jest.fn() };
-  render(
+  renderWithProviders(
     <NotificationsScreen
       navigation={navigation as unknown as Navigation}
       route={{ key: 'Notifications-1', name: 'Notifications', params: undefined }}

@@ -5,8 +5,7 @@ import {
   isSet,
   TELEGRAM_MALE_ONLY,
   type PublicProfile,
-} from '../../model';
-import type { Report } from '../../transport/endpoints';
+} from '../../../model';
 
 /** The reasons the profile's report sheet offers, in this order. */
 export const REPORT_REASONS = [
@@ -82,14 +81,4 @@ export function noteSaveAction(
   const text = noteText.trim();
   if (text !== '' || !hasNote) return { kind: 'upsert', text };
   return { kind: 'remove' };
-}
-
-export function profileReport(profileId: string, reasonCode: string, comment: string): Report {
-  const description = comment.trim();
-  return {
-    target_type: 'profile',
-    target_id: profileId,
-    reason_code: reasonCode,
-    ...(description ? { description } : {}),
-  };
 }

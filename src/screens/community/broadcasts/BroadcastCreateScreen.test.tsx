@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { ApiError } from '../../transport';
-import { broadcastsApi, referenceApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { renderWithProviders } from '../../../test/render';
+import { ApiError } from '../../../transport';
+import { broadcastsApi, referenceApi } from '../../../transport/endpoints';
 import { BroadcastCreateScreen } from './BroadcastCreateScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   broadcastsApi: { create: jest.fn() },
   referenceApi: { getCities: jest.fn() },
 }));
@@ -23,7 +24,7 @@ async function show(profileCity: object | null, cities: unknown = { items: [MSK,
   if (cities instanceof Error) jest.mocked(referenceApi.getCities).mockRejectedValue(cities);
   else jest.mocked(referenceApi.getCities).mockResolvedValue(cities);
   const navigation = { goBack: jest.fn() };
-  render(
+  renderWithProviders(
     <BroadcastCreateScreen
       navigation={navigation as unknown as Props['navigation']}
       route={{ key: 'BroadcastCreate-1', name: 'BroadcastCreate' } as Props['route']}

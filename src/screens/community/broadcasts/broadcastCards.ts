@@ -1,12 +1,14 @@
 import {
   countWith,
+  HOUR,
+  MINUTE,
   isSet,
+  joinPresent,
   parseInstant,
   timeAgo,
   type Broadcast,
   type BroadcastAnswer,
-} from '../../model';
-import { joinPresent } from './shared';
+} from '../../../model';
 
 export const BROADCAST_REPORT_REASONS = [
   { code: 'spam', label: 'Спам / реклама' },
@@ -15,12 +17,6 @@ export const BROADCAST_REPORT_REASONS = [
   { code: 'abuse', label: 'Оскорбления / агрессия' },
   { code: 'other', label: 'Другое' },
 ] as const;
-
-/** The one refusal the service words for a machine: the answer it refers to already stands. */
-export const ALREADY_RESPONDED = 'Already responded to this broadcast';
-
-const HOUR = 3_600_000;
-const MINUTE = 60_000;
 
 /** What follows "● активна · ": nothing without an end, "завершается" once it is reached. */
 export function timeLeft(endsAt: string | undefined, nowMs: number): string {
@@ -85,14 +81,4 @@ export function senderNameLine(b: Broadcast): string {
 /** The sender's city and how long ago the broadcast started, the present ones joined. */
 export function senderMeta(b: Broadcast): string {
   return joinPresent([b.sender_city, timeAgo(b.starts_at)], ' · ');
-}
-
-/** Whether a failed answer was refused only because an answer already stands. */
-export function isAlreadyResponded(err: unknown): boolean {
-  const data = (err as { response?: { data?: unknown } } | null)?.response?.data;
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { detail?: unknown }).detail === ALREADY_RESPONDED
-  );
 }

@@ -1,5 +1,6 @@
-import type { InAppNotification, NotificationPayload } from '../../model';
-import { appendPage, notificationLine, readPage, splitByDay } from './notificationText';
+import type { InAppNotification, NotificationPayload } from '../../../model';
+import { readPage } from '../../../queries/notifications';
+import { appendPage, notificationLine, splitByDay } from './notificationText';
 
 const line = (event_type: string | undefined, payload?: NotificationPayload) =>
   notificationLine({ id: '1', event_type, payload });

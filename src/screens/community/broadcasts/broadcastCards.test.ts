@@ -1,4 +1,4 @@
-import type { Broadcast } from '../../model';
+import type { Broadcast } from '../../../model';
 import {
   effectiveAnswer,
   groupBroadcasts,
@@ -6,7 +6,7 @@ import {
   senderMeta,
   senderNameLine,
   timeLeft,
-} from './broadcasts';
+} from './broadcastCards';
 
 const NOW = Date.parse('2025-06-15T12:00:00Z');
 const at = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();

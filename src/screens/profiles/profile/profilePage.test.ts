@@ -1,11 +1,10 @@
-import type { PublicProfile } from '../../model';
+import type { PublicProfile } from '../../../model';
 import {
   banStripText,
   canActOn,
   commonInterestsText,
   locationLine,
   noteSaveAction,
-  profileReport,
   profileView,
   telegramLine,
 } from './profilePage';
@@ -104,19 +103,4 @@ test.each<[string, string, boolean, ReturnType<typeof noteSaveAction>]>([
   ['white space with no note stores the empty text', '   ', false, { kind: 'upsert', text: '' }],
 ])('note: %s', (_case, text, hasNote, action) => {
   expect(noteSaveAction(text, hasNote)).toEqual(action);
-});
-
-test.each([
-  ['', undefined],
-  ['   ', undefined],
-  ['  хамит ', 'хамит'],
-])('report with comment %p sends description %p', (comment, description) => {
-  const report = profileReport('12', 'abuse', comment);
-  expect(report).toEqual({
-    target_type: 'profile',
-    target_id: '12',
-    reason_code: 'abuse',
-    ...(description ? { description } : {}),
-  });
-  expect('description' in report).toBe(description !== undefined);
 });

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type React from 'react';
 import type { ComponentProps } from 'react';
 
-import { useAuth } from '../../auth/AuthProvider';
-import { blocksApi, chatApi, notesApi, profileApi, reportsApi } from '../../transport/endpoints';
+import { useAuth } from '../../../auth/AuthProvider';
+import { blocksApi, chatApi, notesApi, profileApi, reportsApi } from '../../../transport/endpoints';
+import { deferred } from '../../../test/deferred';
+import { renderWithProviders } from '../../../test/render';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../transport/endpoints', () => ({
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../transport/endpoints', () => ({
   profileApi: { getPublic: jest.fn() },
   blocksApi: { list: jest.fn(), block: jest.fn(), unblock: jest.fn() },
   notesApi: { upsert: jest.fn(), remove: jest.fn() },
@@ -40,16 +43,6 @@ const MARINA = {
   my_note: null,
 };
 
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function serviceError(status: number, detail: string) {
   return Object.assign(new Error(detail), { response: { status, data: { detail } } });
 }
@@ -63,7 +56,7 @@ async function openProfile(profile: object = MARINA, blocks: object[] = []) {
     navigation: navigation as unknown as Props['navigation'],
     route: { key: 'Profile-1', name: 'Profile', params: { code: 'abc123' } } as Props['route'],
   };
-  const view = render(<ProfileScreen {...props} />);
+  const view = renderWithProviders(<ProfileScreen {...props} />);
   await act(async () => {});
   return { navigation, view, props };
 }
@@ -120,7 +113,7 @@ describe('what the page shows', () => {
   test('a failed load says the profile is not there', async () => {
     jest.mocked(useAuth).mockReturnValue({ user: { id: VIEWER_ID } } as ReturnType<typeof useAuth>);
     jest.mocked(profileApi.getPublic).mockRejectedValue(serviceError(404, 'Анкета не найдена'));
-    render(
+    renderWithProviders(
       <ProfileScreen
         navigation={{} as Props['navigation']}
         route={{ key: 'P', name: 'Profile', params: { code: 'zz' } } as Props['route']}
@@ -144,6 +137,51 @@ describe('what the page shows', () => {
     await act(async () => first.resolve(MARINA));
     expect(screen.getByText('Олеся, 29')).toBeTruthy();
     expect(screen.queryByText('Марина, 29')).toBeNull();
+  });
+});
+
+describe('a newer code on the same screen', () => {
+  const OLESYA = { ...MARINA, id: 50, user_id: 5, display_name: 'Олеся', my_note: null };
+  const toNewer = (view: { rerender: (ui: React.ReactElement) => void }, props: Props) =>
+    view.rerender(
+      <ProfileScreen {...props} route={{ ...props.route, params: { code: 'newer' } }} />,
+    );
+
+  test.each([
+    ['a page keeps it, with its block pill', MARINA, ['Марина, 29', 'В чёрном списке']],
+    ['a failure keeps saying so', null, ['Анкета не найдена или недоступна']],
+  ])('while it loads, what was drawn for %s, without a spinner', async (_case, first, texts) => {
+    if (first === null) {
+      jest.mocked(profileApi.getPublic).mockRejectedValueOnce(serviceError(404, 'нет'));
+    }
+    const { view, props } = await openProfile(MARINA, [{ blocked_user_id: 4 }]);
+    jest.mocked(profileApi.getPublic).mockReturnValueOnce(deferred().promise);
+    toNewer(view, props);
+    await act(async () => {});
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  test.each([
+    ['a block', 'Заблокировать', blocksApi.block, () => screen.queryByText('В чёрном списке')],
+    [
+      'a saved note',
+      'Сохранить',
+      notesApi.upsert,
+      () => screen.queryByRole('button', { name: 'Обновить' }),
+    ],
+  ])('%s answered after the page was replaced stays with the old page', async (...row) => {
+    const [, name, request, trace] = row;
+    const answer = deferred();
+    jest.mocked(request).mockReturnValue(answer.promise);
+    const { view, props } = await openProfile();
+    fireEvent.press(button(name));
+    jest.mocked(profileApi.getPublic).mockResolvedValueOnce(OLESYA);
+    toNewer(view, props);
+    await act(async () => {});
+    expect(screen.getByText('Олеся, 29')).toBeTruthy();
+    await act(async () => answer.resolve({}));
+    expect(trace()).toBeNull();
   });
 });
 
