@@ -42,6 +42,15 @@ module.exports = {
       to: { path: '^node_modules/axios/|^src/transport/client' },
     },
     {
+      name: 'screens-reach-the-service-through-queries',
+      severity: 'error',
+      comment:
+        'Server state lives in queries/, where keys tie each answer to its question; a screen ' +
+        'that calls an endpoint itself brings back hand-kept request lives.',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/transport/endpoints', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'screens-do-not-import-the-shell',
       severity: 'error',
       comment:

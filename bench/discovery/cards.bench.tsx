@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { ProfileCard } from '../../src/model';
-import { renderCard } from '../../src/screens/discovery/SearchCard';
+import { renderCard } from '../../src/screens/discovery/search/SearchCard';
 import { printTable } from '../project';
 
 const COUNT = 500;

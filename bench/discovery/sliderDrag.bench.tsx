@@ -2,12 +2,13 @@
  * A finger dragging the age slider through 50 moves inside the search feed's drawer: how many
  * search requests leave once the thumb rests. Target: 1.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAuth } from '../../src/auth/AuthProvider';
-import { SearchFeed } from '../../src/screens/discovery/SearchFeed';
+import { SearchFeed } from '../../src/screens/discovery/search/SearchFeedScreen';
 import { searchApi } from '../../src/transport/endpoints';
 import { authState, cards } from '../../src/test/discoveryDoubles';
+import { renderWithProviders } from '../../src/test/render';
 import { layOutTracks, thumbsOf } from '../../src/test/sliderDrag';
 import { printTable } from '../project';
 
@@ -25,7 +26,7 @@ test('search requests sent for one drag of 50 moves', async () => {
   jest.useFakeTimers();
   jest.mocked(useAuth).mockReturnValue(authState('male'));
   jest.mocked(searchApi.searchProfiles).mockResolvedValue({ items: cards(20), total: 200 });
-  render(<SearchFeed mode="explore" />);
+  renderWithProviders(<SearchFeed mode="explore" />);
   await act(async () => jest.advanceTimersByTime(400));
   const before = jest.mocked(searchApi.searchProfiles).mock.calls.length;
 

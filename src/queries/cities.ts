@@ -7,7 +7,6 @@ export const citiesKeys = {
   all: ['cities'] as const,
   /** The whole list (no search), as the city filters of the wall and broadcasts show it. */
   list: () => [...citiesKeys.all, 'list'] as const,
-  search: (text: string) => [...citiesKeys.all, 'search', text] as const,
 };
 
 /**

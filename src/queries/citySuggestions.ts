@@ -5,7 +5,10 @@ import { referenceApi } from '../transport/endpoints';
 
 export type CitySearch = (search: string) => Promise<unknown>;
 
-/** The reference list, as the filters and the profile's city field search it. */
+/**
+ * The whole reference list searched by text, as every city field but the sign-up's searches it
+ * (the profile's city, the wall composer, the filters); the sign-up asks its own short list.
+ */
 export const referenceCitySearch: CitySearch = (text) => referenceApi.getCities(text);
 
 /** One search a field asked for; its identity is what an answer is matched with. */

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { readInterest, readList, readOwnProfile, type ProfileUpdate } from '../model';
-import { interestsApi, profileApi, referenceApi } from '../transport/endpoints';
+import { interestsApi, profileApi } from '../transport/endpoints';
 
 /**
  * The own profile as its own screen loads it. The header's avatar loads the same record apart
@@ -40,6 +40,3 @@ export function useUpdateMyProfileMutation() {
 export function useEnableProfileMutation() {
   return useMutation({ mutationFn: () => profileApi.enable() });
 }
-
-/** The edit form's city box searches the whole reference list, not the sign-up's short one. */
-export const searchProfileCities = (text: string) => referenceApi.getCities(text);

@@ -8,7 +8,7 @@ import {
   type Announcement,
   type Reader,
 } from '../model';
-import { announcementsApi, referenceApi } from '../transport/endpoints';
+import { announcementsApi } from '../transport/endpoints';
 
 const FEED_PAGE = { limit: 30, offset: 0 } as const;
 const OWN_PAGE = { limit: 50, offset: 0 } as const;
@@ -147,6 +147,3 @@ export function markResponded(list: readonly Announcement[], id: string): Announ
       : a,
   );
 }
-
-/** The composer's city search: every city, not the sign-up form's first eight. */
-export const searchAllCities = (search: string) => referenceApi.getCities(search);

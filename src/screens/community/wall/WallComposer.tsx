@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { City } from '../../../model';
-import { searchAllCities } from '../../../queries/wall';
+import { referenceCitySearch } from '../../../queries/citySuggestions';
 import {
   Button,
   colors,
@@ -45,7 +45,7 @@ export function WallComposer({
   const [query, setQuery] = useState('');
   // Every city, not the sign-up form's first eight: the ones already chosen are dropped before
   // eight are kept.
-  const found = useCitySuggestions(query, null, searchAllCities);
+  const found = useCitySuggestions(query, null, referenceCitySearch);
   const suggestions = suggestionsFor(found, chosen);
   const room = chosen.length < WALL_MAX_CITIES;
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import type { City, Interest } from '../../../model';
+import { referenceCitySearch } from '../../../queries/citySuggestions';
 import {
-  searchProfileCities,
   useEnableProfileMutation,
   useMyInterestsQuery,
   useMyProfileQuery,
@@ -32,7 +32,7 @@ export function useMyProfile({ onSaved }: { onSaved(): void }) {
   const citySuggestions = useCitySuggestions(
     editing ? editor.cityQuery : '',
     editor.chosenCity,
-    searchProfileCities,
+    referenceCitySearch,
   );
 
   const { data: profile, refetch } = profileQuery;
