@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { reportsApi } from '../../transport/endpoints';
-import { REPORT_FAILED, REPORT_SENT } from './reportTexts';
+import { REPORT_FAILED, REPORT_SENT } from './reportBody';
 import { useReportFlow, type ReportFlowOptions } from './useReportFlow';
 
 jest.mock('../../transport/endpoints', () => ({ reportsApi: { create: jest.fn() } }));

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useSendReport } from '../../queries/reports';
 import type { ReportTargetType } from '../../transport/endpoints';
 import type { ReportReason, ReportSheetProps } from '../../ui/ReportSheet';
-import { REPORT_FAILED, REPORT_SENT } from './reportTexts';
+import { REPORT_FAILED, REPORT_SENT, reportBody } from './reportBody';
 
 export type ReportFlowOptions = {
   targetType: ReportTargetType;
@@ -62,13 +62,7 @@ export function useReportFlow({
     setError(null);
     try {
       if (target.id === undefined) throw NO_TARGET;
-      const description = withComment ? comment.trim() : '';
-      await send({
-        target_type: targetType,
-        target_id: target.id,
-        reason_code: reason,
-        ...(description ? { description } : {}),
-      });
+      await send(reportBody(targetType, target.id, reason, withComment ? comment : ''));
       setTarget(null);
       setComment('');
       onMessage(sentText);
