@@ -5,19 +5,19 @@ import { readBroadcast, readList, type Broadcast, type BroadcastAnswer } from '.
 import { broadcastsApi } from '../transport/endpoints';
 
 /**
- * Who is looking: the service picks the feed and the public list by the member's gender and
- * city, so an answer for one pair is never shown to the other.
+ * Who is looking. The gender picks the endpoints (her feed, his lists), so it is part of the key;
+ * the city is not: the service picks by the city it holds, the app sends none, and every return
+ * to the tab reads afresh. (Keyed by it, an account record arriving late would drop the cards on
+ * screen for a busy view and ask again.)
  */
 export type BroadcastViewer = { gender: string | undefined; cityId: string | undefined };
 
 export const broadcastsKeys = {
   all: ['broadcasts'] as const,
   /** A woman's feed of the broadcasts sent to her city. */
-  feed: ({ gender, cityId }: BroadcastViewer) =>
-    [...broadcastsKeys.all, 'feed', gender ?? null, cityId ?? null] as const,
+  feed: ({ gender }: BroadcastViewer) => [...broadcastsKeys.all, 'feed', gender ?? null] as const,
   /** A man's view: the public list of his city and his own broadcasts. */
-  lists: ({ gender, cityId }: BroadcastViewer) =>
-    [...broadcastsKeys.all, 'lists', gender ?? null, cityId ?? null] as const,
+  lists: ({ gender }: BroadcastViewer) => [...broadcastsKeys.all, 'lists', gender ?? null] as const,
 };
 
 const readBroadcasts = (raw: unknown) => readList(raw, readBroadcast).items;

@@ -16,7 +16,8 @@ import {
   useRespondBroadcastMutation,
   type BroadcastViewer,
 } from './broadcasts';
-import { useMarkNotificationsRead, useNotificationsQuery } from './notifications';
+import { useNotifications } from '../screens/community/notifications/useNotifications';
+import { useNotificationsQuery } from './notifications';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 
@@ -105,11 +106,9 @@ test('"Прочитать все" clears the marks in the list shown and in the 
   await act(() => feed.result.current.respond.mutateAsync({ id: sent!.id!, answer: 'yes' }));
 
   await signInAs('ivan@demo.korima');
-  const list = await opened(() => ({
-    query: useNotificationsQuery(),
-    markAll: useMarkNotificationsRead(),
-  }));
-  const rows = () => list.result.current.query.pages.flat();
+  // The marks are drawn by the screen's own hook, over the pages the query holds.
+  const list = await opened(() => useNotifications());
+  const rows = () => list.result.current.items;
   expect(rows().some((n) => n.is_read === false)).toBe(true);
   await act(() => list.result.current.markAll());
   expect(rows().every((n) => n.is_read === true)).toBe(true);

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { readInAppNotification, readList, type InAppNotification } from '../model';
@@ -17,8 +17,6 @@ export type NotificationPage = { rows: InAppNotification[]; more: boolean };
 export function readPage<T>(items: readonly T[]): { rows: T[]; more: boolean } {
   return { rows: items.slice(0, NOTIFICATION_PAGE), more: items.length > NOTIFICATION_PAGE };
 }
-
-type Pages = InfiniteData<NotificationPage, number>;
 
 /**
  * The notifications, a page at a time. A failed first page reads as none; a failed further page
@@ -51,26 +49,14 @@ export function useNotificationsQuery() {
 }
 
 /**
- * "Прочитать все": once the service has it, every row shown loses its unread mark. A plain
- * function rather than a `useMutation`, whose request would leave a microtask after the tap:
- * the link's busy state and its guard against a second tap are the screen's, and they count on
- * the request having left by the time the tap is handled.
+ * "Прочитать все" as the service takes it. A plain function rather than a `useMutation`, whose
+ * request would leave a microtask after the tap: the link's busy state and its guard against a
+ * second tap are the screen's, and they count on the request having left by the time the tap is
+ * handled. The marks are the screen's to draw: a page on its way when the answer lands is added
+ * to the pages as they were when it was asked for, so marks written into the cache would be lost.
  */
 export function useMarkNotificationsRead() {
-  const client = useQueryClient();
   return useCallback(async () => {
     await notificationsApi.markRead();
-    // Returning nothing leaves the cache alone: the list may be gone by the time this lands.
-    client.setQueryData<Pages>(notificationsKeys.list(), (data) =>
-      data === undefined
-        ? undefined
-        : {
-            ...data,
-            pages: data.pages.map((p) => ({
-              ...p,
-              rows: p.rows.map((n) => ({ ...n, is_read: true })),
-            })),
-          },
-    );
-  }, [client]);
+  }, []);
 }

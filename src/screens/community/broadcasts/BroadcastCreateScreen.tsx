@@ -102,5 +102,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.lg,
   },
-  private: { marginBottom: spacing.xl },
+  // The row sits between the counter and the button with no room of its own above or below.
+  private: { marginBottom: spacing.xl, paddingVertical: 0 },
 });

@@ -70,6 +70,20 @@ afterEach(() => jest.useRealTimers());
 describe('BroadcastsScreen for a woman', () => {
   const feed = (items: Broadcast[]) => api.getFeed.mockResolvedValue({ items });
 
+  it('keeps her cards and asks nothing more when her account record arrives after the feed', async () => {
+    feed([{ id: 'b1', text_body: 'Ужин?', ...sender }]);
+    await show('female');
+    expect(screen.getByText('Ужин?')).toBeTruthy();
+    jest.mocked(useAuth).mockReturnValue({
+      user: { gender: 'female' },
+      me: { user: { gender: 'female' }, profile_summary: { city: { id: '1', name: 'Москва' } } },
+    } as unknown as ReturnType<typeof useAuth>);
+    screen.rerender(<BroadcastsScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Ужин?')).toBeTruthy();
+    expect(api.getFeed).toHaveBeenCalledTimes(1);
+  });
+
   it('"Нет" answers at once; "Вернуть" brings the buttons back and sends nothing', async () => {
     feed([{ id: 'b1', text_body: 'Ужин?', ...sender }]);
     api.respond.mockResolvedValue({});

@@ -177,6 +177,21 @@ describe('NotificationsScreen: "Прочитать все"', () => {
     expect(screen.queryAllByLabelText('Не прочитано')).toHaveLength(0);
   });
 
+  it('a page that lands after the marks keeps them on the rows shown then, its own rows as sent', async () => {
+    const unread = (from: number, count: number) =>
+      page(from, count).map((n) => ({ ...n, is_read: false }));
+    await show({ items: unread(1, 21) });
+    const next = deferred();
+    list.mockReturnValueOnce(next.promise);
+    fireEvent.press(more()!);
+    markRead.mockResolvedValueOnce({});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Прочитать все' })));
+    expect(screen.queryAllByLabelText('Не прочитано')).toHaveLength(0);
+    await act(async () => next.resolve({ items: unread(21, 3) }));
+    expect(screen.getAllByText(/откликнулся/)).toHaveLength(23);
+    expect(screen.getAllByLabelText('Не прочитано')).toHaveLength(3);
+  });
+
   it('keeps the marks on failure and becomes usable again', async () => {
     await show(unreadPage());
     markRead.mockRejectedValueOnce(new Error('500'));

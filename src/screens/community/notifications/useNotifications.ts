@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useMarkNotificationsRead, useNotificationsQuery } from '../../../queries/notifications';
 import { useSingleFlight } from '../../../ui/hooks';
@@ -7,12 +7,29 @@ import { appendPage } from './notificationText';
 /** The notification list, its next page, and "Прочитать все". */
 export function useNotifications() {
   const { pages, more, loading, loadMore } = useNotificationsQuery();
-  const items = useMemo(() => pages.reduce(appendPage, []), [pages]);
+  const listed = useMemo(() => pages.reduce(appendPage, []), [pages]);
+  // "Прочитать все" reads the rows listed when the service answered, the first `readUpTo` ones
+  // (pages only ever add rows at the end); rows of a page that lands later keep their own marks.
+  const [readUpTo, setReadUpTo] = useState(0);
+  const items = useMemo(
+    () =>
+      readUpTo === 0
+        ? listed
+        : listed.map((n, i) => (i < readUpTo && n.is_read === false ? { ...n, is_read: true } : n)),
+    [listed, readUpTo],
+  );
+  const listedCount = useRef(0);
+  useLayoutEffect(() => {
+    listedCount.current = listed.length;
+  });
   const markRead = useMarkNotificationsRead();
   const [run, marking] = useSingleFlight();
 
   const markAll = () =>
-    run(markRead).catch(() => {
+    run(async () => {
+      await markRead();
+      setReadUpTo(listedCount.current);
+    }).catch(() => {
       // The rows keep their unread marks; the link becomes usable again.
     });
 
