@@ -38,16 +38,20 @@ export function usePublicProfileQuery(code: string) {
 
 /**
  * The block flag of a loaded page, asked only once its profile is there (a page that failed asks
- * nothing). While the next page's list is on its way the previous flag stays; a failed list shows
- * no block, and says nothing: the page is still worth showing.
+ * nothing, and neither does an older page shown while a newer one loads). While the next page's
+ * list is on its way the previous flag stays; a failed list shows no block, and says nothing: the
+ * page is still worth showing.
  */
-export function useProfileBlockedQuery(page: ProfilePage | undefined) {
+export function useProfileBlockedQuery(
+  page: ProfilePage | undefined,
+  shownWhileNewerLoads = false,
+) {
   const code = page?.code ?? '';
   const userId = page?.profile.user_id;
   return useQuery({
     queryKey: publicProfileKeys.blocked(code, userId),
     queryFn: async () => blocksUser(readList(await blocksApi.list(), readBlock).items, userId),
-    enabled: page !== undefined,
+    enabled: page !== undefined && !shownWhileNewerLoads,
     placeholderData: keepPreviousData,
   });
 }
@@ -66,7 +70,7 @@ export type PublicProfileLoad = {
 export function usePublicProfile(code: string): PublicProfileLoad {
   const profile = usePublicProfileQuery(code);
   const page = profile.data;
-  const blocked = useProfileBlockedQuery(page);
+  const blocked = useProfileBlockedQuery(page, profile.isPlaceholderData);
   // After a first answer (even a failure), a newer code loads under the face already drawn.
   const [answered, setAnswered] = useState(false);
   if (!answered && !profile.isPending) setAnswered(true);

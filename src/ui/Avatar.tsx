@@ -60,7 +60,8 @@ export function Avatar({
         {picture ? (
           <Image
             source={{ uri: picture }}
-            style={circle}
+            // The circle clips it round; sized to the circle's inside, so a ring stays outside it.
+            style={styles.picture}
             contentFit="cover"
             recyclingKey={picture}
             // The label, not `alt`, is what the web build puts on the picture.
@@ -101,6 +102,7 @@ export function initialOf(name: string | null | undefined): string {
 
 const styles = StyleSheet.create({
   box: { flexShrink: 0 },
+  picture: { width: '100%', height: '100%' },
   circle: {
     backgroundColor: colors.violetSoft,
     alignItems: 'center',

@@ -9,11 +9,20 @@ export type CheckboxRowProps = {
   onToggle(): void;
   /** A quieter line under a bold label. */
   description?: string;
+  /** An unticked box shows the page through it instead of a white fill. */
+  clear?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A tick box with its text; a tap anywhere on the row turns it on or off. */
-export function CheckboxRow({ label, checked, onToggle, description, style }: CheckboxRowProps) {
+export function CheckboxRow({
+  label,
+  checked,
+  onToggle,
+  description,
+  clear = false,
+  style,
+}: CheckboxRowProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -24,7 +33,7 @@ export function CheckboxRow({ label, checked, onToggle, description, style }: Ch
       onPress={onToggle}
       style={[styles.row, description !== undefined && styles.rowTall, style]}
     >
-      <View style={[styles.box, checked && styles.boxOn]}>
+      <View style={[styles.box, clear && styles.boxClear, checked && styles.boxOn]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       {description === undefined ? (
@@ -54,6 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxClear: { backgroundColor: 'transparent' },
   boxOn: { backgroundColor: colors.violet, borderColor: colors.violet },
   tick: { color: colors.white, fontSize: font.small, fontWeight: '800' },
   label: { flex: 1, fontSize: font.small, color: colors.inkSoft },

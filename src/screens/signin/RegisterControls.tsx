@@ -32,6 +32,7 @@ export function ConsentRow({ checked, onToggle }: { checked: boolean; onToggle()
     <CheckboxRow
       label={CONSENT_TEXT}
       checked={checked}
+      clear
       onToggle={onToggle}
       style={styles.consent}
     />

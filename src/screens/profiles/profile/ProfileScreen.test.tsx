@@ -162,6 +162,23 @@ describe('a newer code on the same screen', () => {
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
+  test('the block list is asked once per page that arrives, never for an older page shown meanwhile', async () => {
+    const { view, props } = await openProfile();
+    const to = (code: string) =>
+      view.rerender(<ProfileScreen {...props} route={{ ...props.route, params: { code } }} />);
+    jest.mocked(profileApi.getPublic).mockRejectedValueOnce(serviceError(404, 'нет'));
+    to('gone');
+    await act(async () => {});
+    expect(screen.getByText('Анкета не найдена или недоступна')).toBeTruthy();
+    const third = deferred();
+    jest.mocked(profileApi.getPublic).mockReturnValueOnce(third.promise);
+    to('third');
+    await act(async () => {});
+    await act(async () => third.resolve(OLESYA));
+    expect(screen.getByText('Олеся, 29')).toBeTruthy();
+    expect(blocksApi.list).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['a block', 'Заблокировать', blocksApi.block, () => screen.queryByText('В чёрном списке')],
     [
