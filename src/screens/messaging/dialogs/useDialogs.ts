@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Dialog, FolderCode } from '../../../model';
 import { useDialogsQuery, useMoveDialog } from '../../../queries/dialogs';
+import { useRefreshOnFocus } from '../../common/useRefreshOnFocus';
 
 /**
  * The tab's state: the current folder, its dialogs, and the dialog whose move sheet is open.
@@ -15,18 +15,8 @@ export function useDialogs() {
   const list = useDialogsQuery(folder);
   const moveDialog = useMoveDialog();
 
-  // The first showing is the query's own first load; only later returns ask again.
   const { refetch } = list;
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      void refetch();
-    }, [refetch]),
-  );
+  useRefreshOnFocus(useCallback(() => void refetch(), [refetch]));
 
   const move = (dialog: Dialog, target: FolderCode) => {
     setMoving(null);
