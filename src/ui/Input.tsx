@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, font, radius, spacing } from './theme';
+import { colors, fieldLabel, font, radius, spacing } from './theme';
 
 export type InputProps = TextInputProps & {
   label?: string;
@@ -27,7 +27,7 @@ export function Input({ label, error, style, ref, accessibilityLabel, ...field }
 
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.lg },
-  label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
+  label: fieldLabel,
   field: {
     height: 50,
     borderWidth: 1,

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from './theme';
+import { colors, fieldLabel, font, radius, spacing } from './theme';
 
 export type TextAreaProps = Omit<TextInputProps, 'multiline' | 'style'> & {
   /** Drawn above the box, like `Input`'s; it also names the box. */
@@ -72,7 +72,7 @@ const GROWS_WITH_TEXT: TextStyle | null =
   Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
+  label: fieldLabel,
   field: {
     borderWidth: 1,
     borderColor: colors.line2,

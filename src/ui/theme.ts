@@ -57,6 +57,14 @@ export const font = {
   tiny: 11,
 } as const;
 
+/** The small line that names a field or a group of choices, above it. */
+export const fieldLabel = {
+  fontSize: font.small,
+  color: colors.inkSoft,
+  fontWeight: '600',
+  marginBottom: 6,
+} as const;
+
 export const shadow = {
   card: {
     shadowColor: '#0F1020',

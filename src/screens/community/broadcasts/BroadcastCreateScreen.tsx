@@ -12,6 +12,7 @@ import {
   font,
   radius,
   spacing,
+  fieldLabel,
 } from '../../../ui';
 import { CityMenu } from '../CityMenu';
 import { BROADCAST_TEXT_MAX, useBroadcastCreate } from './useBroadcastCreate';
@@ -80,7 +81,7 @@ export function BroadcastCreateScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   form: { padding: spacing.lg },
-  label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
+  label: fieldLabel,
   selector: {
     height: 50,
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import {
   Sheet,
   spacing,
   TextArea,
+  fieldLabel,
 } from '../../../ui';
 import { CitySuggestions } from '../../common/CitySuggestions';
 import { useCitySuggestions } from '../../common/useCitySuggestions';
@@ -106,7 +107,7 @@ export function WallComposer({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
+  label: fieldLabel,
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing.sm },
   chosen: { marginRight: spacing.sm, marginBottom: spacing.sm },
   pill: { paddingVertical: 6 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceChip, colors, font, spacing } from '../../../ui';
+import { ChoiceChip, fieldLabel, spacing } from '../../../ui';
 import type { ChipOption } from './profileForm';
 
 /**
@@ -37,7 +37,7 @@ export function ChipField({
 
 export const chipStyles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  label: { fontSize: font.small, color: colors.inkSoft, fontWeight: '600', marginBottom: 6 },
+  label: fieldLabel,
 });
 
 const styles = StyleSheet.create({
