@@ -1,13 +1,34 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countWith, imageFor, isSet, nameLine, type ProfileCard } from '../../../model';
+import {
+  countWith,
+  imageFor,
+  isSet,
+  nameLine,
+  profileCode,
+  type ProfileCard,
+} from '../../../model';
+import type { AppStackParamList } from '../../../navigation/routes';
 import { paintMark } from '../../../platform/paintMark';
 import { fullMediaUrl } from '../../../transport/media';
 import { colors, font, radius, spacing, shadow } from '../../../ui';
 
 export type OpenCard = (card: ProfileCard) => void;
+
+/** What a tap on a member's card does, in the feeds and in the views: opens the profile it names. */
+export function useOpenCard(): OpenCard {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  return useCallback(
+    (card: ProfileCard) => {
+      const code = profileCode(card);
+      if (code) navigation.navigate('Profile', { code });
+    },
+    [navigation],
+  );
+}
 
 /**
  * One photo card of the feed. Memoised on the card record itself: pages are appended without

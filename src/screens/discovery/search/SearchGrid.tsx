@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -10,11 +9,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { profileCode, type ProfileCard } from '../../../model';
-import type { AppStackParamList } from '../../../navigation/routes';
+import type { ProfileCard } from '../../../model';
 import { colors, Empty, font, Loading, spacing } from '../../../ui';
 import { GRID_COLUMNS, GRID_GAP, rowsInView } from './gridRows';
-import { renderCard } from './SearchCard';
+import { renderCard, useOpenCard } from './SearchCard';
 import { LOOK_AHEAD, type SearchFeedState } from './useSearchFeed';
 
 const keyOf = (card: ProfileCard, index: number) => card.id ?? `#${index}`;
@@ -31,14 +29,7 @@ export function SearchGrid({
   feed: SearchFeedState['feed'];
   paging: SearchFeedState['paging'];
 }) {
-  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const open = useCallback(
-    (card: ProfileCard) => {
-      const code = profileCode(card);
-      if (code) navigation.navigate('Profile', { code });
-    },
-    [navigation],
-  );
+  const open = useOpenCard();
   const renderItem = useCallback<ListRenderItem<ProfileCard>>(
     ({ item }) => <View style={styles.cell}>{renderCard(item, open)}</View>,
     [open],

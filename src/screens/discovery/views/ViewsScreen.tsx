@@ -2,9 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { profileCode, type ProfileCard } from '../../../model';
+import type { ProfileCard } from '../../../model';
 import type { AppStackParamList } from '../../../navigation/routes';
 import { Button, colors, Loading, spacing } from '../../../ui';
+import { useOpenCard } from '../search/SearchCard';
 import { NoViews } from './NoViews';
 import { useViews } from './useViews';
 import { ViewTile } from './ViewTile';
@@ -16,14 +17,7 @@ const keyOf = (card: ProfileCard, index: number) =>
 export function ViewsScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const views = useViews();
-
-  const open = useCallback(
-    (card: ProfileCard) => {
-      const code = profileCode(card);
-      if (code) navigation.navigate('Profile', { code });
-    },
-    [navigation],
-  );
+  const open = useOpenCard();
   const renderItem = useCallback<ListRenderItem<ProfileCard>>(
     ({ item }) => (
       <View style={styles.cell}>
