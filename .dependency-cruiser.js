@@ -1,7 +1,7 @@
 /** The app's layering: arrows point down only. */
 // Matched against resolved paths, so packages appear as node_modules/<name>/….
 const DEVICE_MODULES =
-  '^node_modules/(expo-secure-store|expo-notifications|expo-device|expo-image-picker|expo-linking|expo-constants|expo-file-system)/';
+  '^node_modules/(expo-secure-store|expo-notifications|expo-device|expo-image-picker|expo-image-manipulator|expo-linking|expo-constants|expo-file-system)/';
 
 module.exports = {
   forbidden: [
