@@ -190,3 +190,88 @@ describe('broadcasts: answers', () => {
     assert.equal(detail(late), 'Рассылка уже завершена');
   });
 });
+
+describe('broadcasts: who answered', () => {
+  test('only the sender reads who answered; other men and the women are refused', async (t) => {
+    const { app, olga, send } = await stand(t);
+    const { id } = await send();
+    await olga.call('POST', `/broadcasts/${id}/response`, { response: 'yes' });
+    const rival = await signUp(app, 'male', 'Казань', 'Пётр');
+    for (const who of [rival, olga]) {
+      const res = await who.call('GET', `/broadcasts/${id}/responders`);
+      assert.equal(res.statusCode, 403);
+      assert.equal(detail(res), 'Отклики видит только автор рассылки');
+    }
+    const gone = await rival.call('GET', '/broadcasts/999999/responders');
+    assert.equal(gone.statusCode, 404);
+  });
+
+  test('his list: her "yes" only, newest first, with a photo she shows; reading it marks them seen', async (t) => {
+    const { app, clock, oleg, olga, send } = await stand(t);
+    const { id } = await send();
+    const mila = await signUp(app, 'female', 'Казань', 'Мила');
+    const vera = await signUp(app, 'female', 'Казань', 'Вера');
+    // Олег would see her hidden primary photo if the list ignored what she shows to others.
+    const photo = app.db.prepare(
+      `INSERT INTO photos (profile_id, url, thumb_url, medium_url, is_primary, visible_in_profile,
+                           moderation_status, position, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2025-01-01T00:00:00Z')`,
+    );
+    photo.run(olga.profileId, '/m/h.jpg', '/m/h_t.jpg', '/m/h_m.jpg', 1, 0, 'approved', 0);
+    photo.run(olga.profileId, '/m/s.jpg', '/m/s_t.jpg', '/m/s_m.jpg', 0, 1, 'pending', 1);
+    photo.run(vera.profileId, '/m/r.jpg', '/m/r_t.jpg', '/m/r_m.jpg', 1, 1, 'rejected', 0);
+    for (const [who, response] of [
+      [olga, 'yes'],
+      [mila, 'no'],
+      [vera, 'yes'],
+    ] as const) {
+      clock.advance(60_000);
+      await who.call('POST', `/broadcasts/${id}/response`, { response });
+    }
+    const badge = async () =>
+      (await oleg.call('GET', '/broadcasts/responses/unread-count')).json().total;
+    assert.equal(await badge(), 2);
+
+    const res = await oleg.call('GET', `/broadcasts/${id}/responders`);
+    assert.equal(res.statusCode, 200);
+    const items = res.json().items as Record<string, unknown>[];
+    assert.deepEqual(
+      items.map((r) => [r.display_name, r.city_name, r.thumb_url, r.profile_id]),
+      [
+        ['Вера', 'Казань', null, vera.profileId],
+        ['Ольга', 'Казань', '/m/s_t.jpg', olga.profileId],
+      ],
+    );
+    assert.equal(typeof items[0]!.age, 'number');
+    assert.equal(typeof items[0]!.profile_short_code, 'string');
+    assert.equal(await badge(), 0);
+  });
+
+  test('a block either way, a switched-off or a banned profile leaves his list, count and badge alike', async (t) => {
+    const { app, oleg, olga, send } = await stand(t);
+    const { id } = await send();
+    const names = ['Мила', 'Вера', 'Лена', 'Зоя'];
+    const women = [olga];
+    for (const name of names) women.push(await signUp(app, 'female', 'Казань', name));
+    for (const w of women) await w.call('POST', `/broadcasts/${id}/response`, { response: 'yes' });
+    const [, mila, vera, lena, zoya] = women;
+    await oleg.call('POST', `/blocks/${mila!.userId}`);
+    await vera!.call('POST', `/blocks/${oleg.userId}`);
+    app.db.prepare('UPDATE profiles SET is_disabled = 1 WHERE user_id = ?').run(lena!.userId);
+    app.db.prepare('UPDATE profiles SET banned = 1 WHERE user_id = ?').run(zoya!.userId);
+
+    assert.equal((await oleg.call('GET', '/broadcasts/responses/unread-count')).json().total, 1);
+    const [running] = (await oleg.call('GET', '/broadcasts/public')).json().items;
+    assert.equal(running.response_count, 1);
+    const listed = (await oleg.call('GET', `/broadcasts/${id}/responders`)).json().items;
+    assert.deepEqual(
+      listed.map((r: { display_name: string }) => r.display_name),
+      ['Ольга'],
+    );
+
+    // Lifting the block brings her answer back: it was kept, only left out.
+    await oleg.call('DELETE', `/blocks/${mila!.userId}`);
+    const [again] = (await oleg.call('GET', '/broadcasts')).json().items;
+    assert.equal(again.response_count, 2);
+  });
+});

@@ -70,6 +70,18 @@ export function responderPayload(row: MemberRow, nowMs: number) {
   };
 }
 
+/**
+ * SQL for "the sender of a broadcast may follow up this woman's answer": neither has blocked the
+ * other, and her profile is neither switched off nor banned. Her answer still stands; it is only
+ * out of his list, his count and his badge while that lasts, so the count never promises a
+ * woman the list then leaves out.
+ */
+export function answerShownToSenderSql(responder: string, sender: string): string {
+  return `NOT ${blockedEitherWaySql(responder, sender)}
+    AND NOT EXISTS (SELECT 1 FROM profiles rp
+      WHERE rp.user_id = ${responder} AND (rp.is_disabled = 1 OR rp.banned = 1))`;
+}
+
 /** A path identifier of a row: a positive whole number, anything else names nothing. */
 export function rowId(raw: string, notFound: string): number {
   const id = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;

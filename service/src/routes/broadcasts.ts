@@ -4,6 +4,7 @@ import { caller } from '../auth/requireUser';
 import { BROADCAST_RUN_MS, finishExpiredBroadcasts } from '../community/broadcastLife';
 import {
   ageOf,
+  answerShownToSenderSql,
   blockedEitherWaySql,
   callerMember,
   type MemberRow,
@@ -57,13 +58,15 @@ interface BroadcastRow extends MemberRow {
 }
 
 // The sender's columns under the names `MemberRow` reads. Only "yes" answers count as
-// responses: a "no" is a woman passing, not a response the sender could follow up.
+// responses: a "no" is a woman passing, not a response the sender could follow up; and only
+// those his list of responders shows.
 const BROADCAST_COLUMNS = `b.id, b.sender_user_id, b.city_id AS broadcast_city_id,
   bc.name AS broadcast_city_name, b.text_body, b.is_private, b.status, b.starts_at, b.ends_at,
   b.created_at, u.id AS user_id, u.gender, p.id AS profile_id, p.short_code, p.display_name,
   p.date_of_birth, p.city_id, c.name AS city_name, ${THUMB_OF_PROFILE} AS thumb_url,
   (SELECT COUNT(*) FROM broadcast_responses r
-    WHERE r.broadcast_id = b.id AND r.response = 'yes') AS response_count,
+    WHERE r.broadcast_id = b.id AND r.response = 'yes'
+      AND ${answerShownToSenderSql('r.user_id', 'b.sender_user_id')}) AS response_count,
   (SELECT r.response FROM broadcast_responses r
     WHERE r.broadcast_id = b.id AND r.user_id = @viewer) AS my_response`;
 
@@ -284,10 +287,11 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
            JOIN users u ON u.id = r.user_id
            LEFT JOIN profiles p ON p.user_id = u.id
            LEFT JOIN cities c ON c.id = p.city_id
-          WHERE r.broadcast_id = ? AND r.response = 'yes'
-          ORDER BY r.created_at DESC`,
+          WHERE r.broadcast_id = @id AND r.response = 'yes'
+            AND ${answerShownToSenderSql('r.user_id', '@viewer')}
+          ORDER BY r.created_at DESC, r.user_id DESC`,
       )
-      .all(id) as (MemberRow & { response: string; responded_at: string })[];
+      .all({ id, viewer }) as (MemberRow & { response: string; responded_at: string })[];
     db.prepare('UPDATE broadcast_responses SET seen_by_sender = 1 WHERE broadcast_id = ?').run(id);
     const nowMs = app.now();
     return {

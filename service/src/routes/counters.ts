@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/requireUser';
+import { answerShownToSenderSql } from '../community/members';
 import { isoAt } from '../time';
 
 type Count = { total: number };
@@ -67,12 +68,13 @@ export async function counterRoutes(app: FastifyInstance): Promise<void> {
     `SELECT COUNT(*) AS total
        FROM broadcast_responses r
        JOIN broadcasts b ON b.id = r.broadcast_id
-      WHERE b.sender_user_id = ? AND r.seen_by_sender = 0`,
+      WHERE b.sender_user_id = @me AND r.seen_by_sender = 0
+        AND ${answerShownToSenderSql('r.user_id', '@me')}`,
   );
   app.get(
     '/broadcasts/responses/unread-count',
     { onRequest: app.requireUser },
-    async (request): Promise<Count> => total(unseenResponses.get(caller(request).userId)),
+    async (request): Promise<Count> => total(unseenResponses.get({ me: caller(request).userId })),
   );
 }
 
