@@ -59,6 +59,19 @@ export interface Broadcast {
   sender_thumb_url?: string;
 }
 
+/** A woman who answered «Интересно» to one of the own broadcasts. */
+export interface BroadcastResponder {
+  user_id?: string;
+  profile_id?: string;
+  profile_short_code?: string;
+  display_name?: string;
+  age?: number;
+  city_name?: string;
+  thumb_url?: string;
+  /** When she answered. */
+  created_at?: string;
+}
+
 /** The fields an in-app notification may carry; which ones depends on its type. */
 export interface NotificationPayload {
   responder_name?: string;
@@ -142,6 +155,17 @@ export const readBroadcast: Reader<Broadcast> = record<Broadcast>({
   sender_age: int,
   sender_city: text,
   sender_thumb_url: text,
+});
+
+export const readBroadcastResponder: Reader<BroadcastResponder> = record<BroadcastResponder>({
+  user_id: id,
+  profile_id: id,
+  profile_short_code: id,
+  display_name: text,
+  age: int,
+  city_name: text,
+  thumb_url: text,
+  created_at: text,
 });
 
 export const readNotificationPayload: Reader<NotificationPayload> = record<NotificationPayload>({

@@ -29,4 +29,5 @@ export type AppStackParamList = {
   Settings: undefined;
   Blocks: undefined;
   BroadcastCreate: undefined;
+  Responders: { broadcastId: string };
 };

@@ -1,7 +1,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { readBroadcast, readList, type Broadcast, type BroadcastAnswer } from '../model';
+import {
+  readBroadcast,
+  readBroadcastResponder,
+  readList,
+  type Broadcast,
+  type BroadcastAnswer,
+  type BroadcastResponder,
+} from '../model';
+import { errorMessage } from '../transport';
 import { broadcastsApi } from '../transport/endpoints';
 
 /**
@@ -18,6 +26,8 @@ export const broadcastsKeys = {
   feed: ({ gender }: BroadcastViewer) => [...broadcastsKeys.all, 'feed', gender ?? null] as const,
   /** A man's view: the public list of his city and his own broadcasts. */
   lists: ({ gender }: BroadcastViewer) => [...broadcastsKeys.all, 'lists', gender ?? null] as const,
+  /** The women who answered «Интересно» to one of his broadcasts. */
+  responders: (broadcastId: string) => [...broadcastsKeys.all, 'responders', broadcastId] as const,
 };
 
 const readBroadcasts = (raw: unknown) => readList(raw, readBroadcast).items;
@@ -130,4 +140,54 @@ export function useDeactivateBroadcastMutation(viewer: BroadcastViewer) {
       void client.invalidateQueries({ queryKey: broadcastsKeys.lists(viewer) });
     },
   });
+}
+
+export const RESPONDERS_FAILED = 'Не удалось загрузить отклики';
+export const RESPONDERS_DENIED = 'Отклики видит только автор рассылки';
+export const BROADCAST_GONE = 'Рассылка не найдена';
+
+/** What the list of responders says instead of the list, and whether asking again may help. */
+export type RespondersFailure = { title: string; text?: string; retry: boolean };
+
+/**
+ * A refusal stays one however often he asks: someone else's broadcast, or one that is gone.
+ * Anything else (no signal, a slow or failing service) may pass on the next try, and says why.
+ */
+export function respondersFailure(err: unknown): RespondersFailure {
+  const status = (err as { status?: unknown } | null)?.status;
+  if (status === 403) return { title: RESPONDERS_DENIED, retry: false };
+  if (status === 404) return { title: BROADCAST_GONE, retry: false };
+  const reason = errorMessage(err, '');
+  return { title: RESPONDERS_FAILED, text: reason || undefined, retry: true };
+}
+
+const NO_RESPONDERS: BroadcastResponder[] = [];
+
+/**
+ * Who answered «Интересно» to his broadcast; reading it marks those answers seen on the service.
+ * Only a first load that failed shows the failure: a failed reload keeps the list he is reading.
+ * Without a broadcast to ask about nothing is asked, and the page says it is not there.
+ */
+export function useBroadcastRespondersQuery(broadcastId: string | undefined) {
+  const query = useQuery({
+    queryKey: broadcastsKeys.responders(broadcastId ?? ''),
+    queryFn: async () =>
+      readList(await broadcastsApi.getResponders(broadcastId ?? ''), readBroadcastResponder).items,
+    enabled: broadcastId !== undefined && broadcastId !== '',
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const asked = query.isEnabled;
+  const failure: RespondersFailure | null = !asked
+    ? { title: BROADCAST_GONE, retry: false }
+    : query.data === undefined && query.isError
+      ? respondersFailure(query.error)
+      : null;
+  return {
+    responders: query.data ?? NO_RESPONDERS,
+    loading: asked && query.isPending,
+    failure,
+    retrying: query.isError && query.isFetching,
+    reload,
+  };
 }

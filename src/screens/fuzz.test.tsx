@@ -86,6 +86,7 @@ const KEYS = [
   'code',
   'responses_count',
   'response_count',
+  'profile_id',
 ];
 
 const oddScalar = fc.oneof(
@@ -130,6 +131,7 @@ const PARAMS: Record<string, object> = {
   Profile: { code: 'abc' },
   Chat: { dialogId: '1', peerName: 'Анна' },
   JournalArticle: { slug: 'x' },
+  Responders: { broadcastId: '1' },
 };
 
 const Stack = createNativeStackNavigator();

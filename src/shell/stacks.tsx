@@ -90,6 +90,12 @@ export const STACK_ROUTES: RouteSpec[] = [
     getComponent: () =>
       require('../screens/community/broadcasts/BroadcastCreateScreen').BroadcastCreateScreen,
   },
+  {
+    name: 'Responders',
+    title: 'Отклики',
+    getComponent: () =>
+      require('../screens/community/responders/RespondersScreen').RespondersScreen,
+  },
 ];
 
 const Main = createNativeStackNavigator<AppStackParamList>();

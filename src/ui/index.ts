@@ -6,6 +6,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Input, type InputProps } from './Input';
 export { Loading } from './Loading';
 export { Empty, type EmptyProps } from './Empty';
+export { FailureView, type FailureViewProps } from './FailureView';
 export { Ico, type IcoProps } from './Ico';
 export { ICON_NAMES, iconShapes, type IconName, type IconShape } from './icons';
 export { Sheet, type SheetProps } from './Sheet';

@@ -298,4 +298,34 @@ describe('BroadcastsScreen for a man', () => {
     await press('+ Новая рассылка');
     expect(mockNavigation.navigate).toHaveBeenCalledWith('BroadcastCreate');
   });
+
+  it('a count above 0 opens who answered, running or past; 0 or a card without an id opens nothing', async () => {
+    api.getPublic.mockResolvedValue({
+      items: [
+        { id: 'r1', text_body: 'Идёт', is_own: true, response_count: 3 },
+        { id: 'r0', text_body: 'Тишина', is_own: true, response_count: 0 },
+        { text_body: 'Без номера', is_own: true, response_count: 2 },
+      ],
+    });
+    api.list.mockResolvedValue({
+      items: [
+        { id: 'p1', text_body: 'Была', status: 'finished', response_count: 1 },
+        { id: 'p0', text_body: 'Пустая', status: 'cancelled' },
+      ],
+    });
+    await show('male');
+    expect(screen.getByText('0 откликов')).toBeTruthy();
+    expect(screen.getByText('2 отклика')).toBeTruthy();
+    expect(
+      screen.queryAllByRole('button', { name: /^Отклики/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Отклики: 3 отклика', 'Отклики: 1 отклик']);
+    await press('Отклики: 3 отклика');
+    await press('Отклики: 1 отклик');
+    await act(async () => fireEvent.press(screen.getByText('0 откликов')));
+    await act(async () => fireEvent.press(screen.getByText('2 отклика')));
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ['Responders', { broadcastId: 'r1' }],
+      ['Responders', { broadcastId: 'p1' }],
+    ]);
+  });
 });

@@ -95,6 +95,7 @@ function MaleList({ viewer }: { viewer: BroadcastViewer }) {
             groups={groups}
             nowMs={nowMs}
             onCreate={() => navigation.navigate('BroadcastCreate')}
+            onOpenResponders={(broadcastId) => navigation.navigate('Responders', { broadcastId })}
             onCancel={(b) => {
               if (b.id !== undefined) void deactivate(b.id);
             }}

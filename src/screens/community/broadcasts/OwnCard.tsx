@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Broadcast } from '../../../model';
 import { Button, colors, font, radius, spacing, tint } from '../../../ui';
@@ -9,22 +9,52 @@ function OwnTitle({ broadcast }: { broadcast: Broadcast }) {
   return <Text style={styles.title}>{`Ваша рассылка${broadcast.is_private ? '  🔒' : ''}`}</Text>;
 }
 
+/**
+ * How many answered «Интересно»; once anyone has, a tap shows who. Named with the count's own
+ * words, so a reader hears the number the card shows.
+ */
+function ResponsesCount({
+  broadcast,
+  onOpen,
+}: {
+  broadcast: Broadcast;
+  onOpen: (() => void) | undefined;
+}) {
+  const label = responsesLabel(broadcast.response_count);
+  if (!onOpen || (broadcast.response_count ?? 0) <= 0) {
+    return <Text style={styles.count}>{label}</Text>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Отклики: ${label}`}
+      onPress={onOpen}
+      hitSlop={8}
+    >
+      <Text style={[styles.count, styles.countLink]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** One of his running broadcasts: its answers so far, the time it has left, and "Отменить". */
 export function RunningCard({
   broadcast,
   nowMs,
   onCancel,
+  onOpenResponders,
 }: {
   broadcast: Broadcast;
   nowMs: number;
   onCancel: () => void;
+  /** Opens who answered; left out where there is no broadcast to ask about. */
+  onOpenResponders?: () => void;
 }) {
   return (
     <BroadcastCard
       head={
         <>
           <OwnTitle broadcast={broadcast} />
-          <Text style={styles.count}>{responsesLabel(broadcast.response_count)}</Text>
+          <ResponsesCount broadcast={broadcast} onOpen={onOpenResponders} />
         </>
       }
     >
@@ -35,8 +65,17 @@ export function RunningCard({
   );
 }
 
-/** One of his past broadcasts, faded, marked cancelled or ended. */
-export function PastCard({ broadcast }: { broadcast: Broadcast }) {
+/**
+ * One of his past broadcasts, faded, marked cancelled or ended; the women who answered it stay
+ * one tap away, since the chat with them goes on after it ends.
+ */
+export function PastCard({
+  broadcast,
+  onOpenResponders,
+}: {
+  broadcast: Broadcast;
+  onOpenResponders?: () => void;
+}) {
   return (
     <BroadcastCard
       style={styles.past}
@@ -50,6 +89,11 @@ export function PastCard({ broadcast }: { broadcast: Broadcast }) {
       }
     >
       <BroadcastText text={broadcast.text_body} faded />
+      {(broadcast.response_count ?? 0) > 0 ? (
+        <View style={styles.pastCount}>
+          <ResponsesCount broadcast={broadcast} onOpen={onOpenResponders} />
+        </View>
+      ) : null}
     </BroadcastCard>
   );
 }
@@ -57,6 +101,8 @@ export function PastCard({ broadcast }: { broadcast: Broadcast }) {
 const styles = StyleSheet.create({
   title: { flex: 1, fontSize: font.body, fontWeight: '700', color: colors.ink },
   count: { fontSize: font.small, fontWeight: '700', color: colors.violet },
+  countLink: { textDecorationLine: 'underline' },
+  pastCount: { flexDirection: 'row', marginTop: spacing.sm },
   running: { color: tint.successInk, fontSize: font.small, marginBottom: spacing.sm },
   cancel: { marginTop: spacing.md },
   // Faded by its surface, not by opacity, which would take the muted lines below the AA ratio.

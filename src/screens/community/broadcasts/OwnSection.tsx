@@ -14,12 +14,19 @@ export function OwnSection({
   nowMs,
   onCreate,
   onCancel,
+  onOpenResponders,
 }: {
   groups: BroadcastGroups;
   nowMs: number;
   onCreate: () => void;
   onCancel: (b: Broadcast) => void;
+  /** Who answered one of his broadcasts; a broadcast without an id opens nothing. */
+  onOpenResponders: (broadcastId: string) => void;
 }) {
+  const opener = (b: Broadcast) => {
+    const id = b.id;
+    return id === undefined ? undefined : () => onOpenResponders(id);
+  };
   return (
     <View>
       <Text style={styles.title} accessibilityRole="header">
@@ -39,6 +46,7 @@ export function OwnSection({
               broadcast={b}
               nowMs={nowMs}
               onCancel={() => onCancel(b)}
+              onOpenResponders={opener(b)}
             />
           ))}
           <Pressable accessibilityRole="button" onPress={onCreate} style={styles.cta}>
@@ -50,7 +58,7 @@ export function OwnSection({
         <>
           <Text style={styles.section}>История</Text>
           {history.map((b, i) => (
-            <PastCard key={b.id ?? `past${i}`} broadcast={b} />
+            <PastCard key={b.id ?? `past${i}`} broadcast={b} onOpenResponders={opener(b)} />
           ))}
         </>
       ) : null}
