@@ -86,6 +86,11 @@ const READERS: [string, Reader<unknown>, string[]][] = [
     ['id', 'text_body', 'my_response', 'sender_profile_id', 'sender_age', 'response_count'],
   ],
   [
+    'readBroadcastResponder',
+    model.readBroadcastResponder,
+    ['user_id', 'profile_id', 'profile_short_code', 'display_name', 'age', 'thumb_url'],
+  ],
+  [
     'readInAppNotification',
     model.readInAppNotification,
     ['id', 'event_type', 'payload', 'responder_name', 'responder_age', 'reason'],
