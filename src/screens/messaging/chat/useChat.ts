@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import { fitPicture } from '../../../platform/fitPicture';
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
+import { tooBig } from '../../../platform/picture';
 import {
   useChatDialogQuery,
   useChatThread,
@@ -70,7 +72,10 @@ export function useChat(dialogId: string) {
     try {
       const picked = await pickPictures();
       if (picked.kind !== 'picked') return;
-      const form = await pictureForm(picked.pictures[0]!, { name: 'img.jpg', type: 'image/jpeg' });
+      // Scaled down on the phone first; what is still above the limit the service would refuse.
+      const picture = await fitPicture(picked.pictures[0]!);
+      if (tooBig(picture)) return;
+      const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
       const url = await uploadPicture(form);
       if (!url) return;
       await sendMessage(url, 'image');

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { alertDialog, confirmDialog } from '../../../platform/dialogs';
-import { pickPictures, type PickedPicture } from '../../../platform/imagePicker';
+import { fitPicture } from '../../../platform/fitPicture';
+import { pickPictures, pictureForm, type PickedPicture } from '../../../platform/imagePicker';
 import { interestsApi, mediaApi, profileApi, referenceApi } from '../../../transport/endpoints';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import { MEDIA_FALLBACK } from '../../../transport';
 import { MyProfileScreen } from './MyProfileScreen';
@@ -28,6 +30,7 @@ jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(async (p: { uri: string }) => ({ form: p.uri })),
 }));
+jest.mock('../../../platform/fitPicture', () => ({ fitPicture: jest.fn() }));
 
 const ANNA = {
   display_name: 'Анна',
@@ -84,6 +87,7 @@ beforeEach(() => {
   });
   jest.mocked(referenceApi.getCities).mockResolvedValue([]);
   api.updateMe.mockResolvedValue({});
+  jest.mocked(fitPicture).mockImplementation(async (p) => p);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -319,6 +323,43 @@ describe('MyProfileScreen: photos', () => {
     expect(
       screen.getByText('Загружено: 1. Слишком много загрузок фото. Попробуйте снова через 40 мин.'),
     ).toBeTruthy();
+  });
+
+  it('announces and sends a scaled-down picture as the new file; one still too big is skipped', async () => {
+    uploadsSucceed();
+    const big = picture({ uri: 'file:///big.heic', fileName: 'big.heic', size: 8_000_000 });
+    const huge = picture({ uri: 'file:///huge.png', size: 30_000_000 });
+    const scaled = picture({
+      uri: 'file:///cache/scaled.jpg',
+      fileName: 'big.jpg',
+      mimeType: 'image/jpeg',
+      size: 1_900_000,
+    });
+    jest
+      .mocked(fitPicture)
+      .mockImplementation(async (p) =>
+        p === big ? scaled : { ...p, uri: 'file:///cache/still.jpg', size: 5242881 },
+      );
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [big, huge] });
+    await edit();
+    await press('Добавить фото');
+    expect(api.intent.mock.calls).toEqual([['big.jpg', 'image/jpeg', 1_900_000]]);
+    expect(jest.mocked(pictureForm).mock.calls.map(([p]) => p)).toEqual([scaled]);
+    expect(api.bytes).toHaveBeenCalledWith('100', { form: 'file:///cache/scaled.jpg' });
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
+  });
+
+  it('shows the upload line while a picture is being scaled down', async () => {
+    uploadsSucceed();
+    const scaling = deferred<PickedPicture>();
+    jest.mocked(fitPicture).mockReturnValue(scaling.promise);
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+    await edit();
+    await press('Добавить фото');
+    expect(screen.getByText('Загружаем фото…')).toBeTruthy();
+    expect(api.intent).not.toHaveBeenCalled();
+    await act(async () => scaling.resolve(picture()));
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
   });
 
   it('a refused permission shows the alert and uploads nothing', async () => {
