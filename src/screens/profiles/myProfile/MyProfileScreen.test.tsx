@@ -404,6 +404,38 @@ describe('MyProfileScreen: photos', () => {
   });
 });
 
+describe('MyProfileScreen: the invitation to add a photo', () => {
+  it.each<[string, object[] | undefined, boolean]>([
+    ['no photos', [], true],
+    ['no photo list at all', undefined, true],
+    [
+      'a photo awaiting moderation',
+      [{ id: 5, url: '/media/p.jpg', moderation_status: 'pending' }],
+      false,
+    ],
+    ['an approved photo', [{ id: 5, url: '/media/p.jpg', is_primary: true }], false],
+  ])('%s: shown %s', async (_label, photos, shown) => {
+    await open({ ...ANNA, photos });
+    expect(screen.queryByText('Добавьте фото') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Добавить фото' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Открыть главное фото' }) !== null).toBe(!shown);
+  });
+
+  it('opens the picker in one tap, uploads through the same path and gives way to the photo', async () => {
+    uploadsSucceed();
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+    await open({ ...ANNA, photos: [] });
+    api.getMe.mockResolvedValue({ ...ANNA, photos: [ANNA.photos[1]] });
+    await press('Добавить фото');
+    expect(pickPictures).toHaveBeenCalledWith({ limit: 6 });
+    expect(api.intent.mock.calls).toEqual([['p.jpg', 'image/png', 1000]]);
+    expect(api.attach.mock.calls).toEqual([['100']]);
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
+    expect(screen.queryByText('Добавьте фото')).toBeNull();
+    expect(sourceOf(screen.getByTestId('main-photo'))).toContain('/media/b.jpg');
+  });
+});
+
 describe('MyProfileScreen: a photo change while editing', () => {
   const withPhotos = (photos: object[]) => ({ ...ANNA, photos });
   it.each<[string, () => void, string, object]>([
