@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { fitPicture, jpegName } from './fitPicture';
+import { fitForUpload, fitPicture, jpegName } from './fitPicture';
 import type { PickedPicture } from './picture';
 
 jest.mock('expo-image-manipulator', () => ({
@@ -22,8 +22,10 @@ const manipulate = jest.mocked(ImageManipulator.manipulate);
  */
 function fakeManipulator(decoded: { width: number; height: number }, savedBytes: number) {
   const log = { resized: [] as object[], saved: [] as object[], released: 0 };
-  manipulate.mockImplementation(() => {
-    let { width, height } = decoded;
+  manipulate.mockImplementation((source) => {
+    // A second pass starts from the first one's render.
+    let { width, height } =
+      typeof source === 'string' ? decoded : (source as unknown as typeof decoded);
     const context = {
       resize(side: { width?: number; height?: number }) {
         log.resized.push(side);
@@ -108,10 +110,14 @@ describe('what is scaled, and along which side', () => {
     }
   });
 
-  test('pixels the picker did not name are read off the decoded picture', async () => {
+  test.each<[string, Partial<PickedPicture>, object[]]>([
+    ['pixels the picker did not name', { width: null, height: null }, [{ height: 2560 }]],
+    // Pixels reported before the photo's rotation: the first pass scaled the shorter side.
+    ['pixels named across', { width: 5000, height: 3000 }, [{ width: 2560 }, { height: 2560 }]],
+  ])('%s: the decoded picture is scaled by its own sides', async (_label, over, resized) => {
     const log = fakeManipulator({ width: 3000, height: 5000 }, 2 * MB);
-    const fitted = await fitPicture(picture({ width: null, height: null }));
-    expect(log.resized).toEqual([{ height: 2560 }]);
+    const fitted = await fitPicture(picture(over));
+    expect(log.resized).toEqual(resized);
     expect(fitted).toMatchObject({ width: 1536, height: 2560, size: 2 * MB });
   });
 });
@@ -149,6 +155,27 @@ describe('a device that cannot scale the picture leaves it as picked', () => {
   test('a saved file whose size cannot be read goes up as of unknown size', async () => {
     fakeManipulator({ width: 4000, height: 3000 }, 0);
     await expect(fitPicture(picture())).resolves.toMatchObject({ size: null });
+  });
+});
+
+describe('what is left to send', () => {
+  test.each<[string, number, number | null]>([
+    ['the fitted file', 4 * MB, 4 * MB],
+    ['nothing when even the fitted file is above 5 MiB', 5242881, null],
+    ['the fitted file of a size that cannot be read', 0, 0],
+  ])('%s', async (_label, savedBytes, sentBytes) => {
+    fakeManipulator({ width: 8000, height: 6000 }, savedBytes);
+    const sent = await fitForUpload(picture({ width: 8000, height: 6000, size: 40 * MB }));
+    expect(sent === null ? null : (sent.size ?? 0)).toBe(sentBytes);
+  });
+
+  test('a picture the device could not scale is held to the limit as picked', async () => {
+    manipulate.mockImplementation(() => {
+      throw new Error('out of memory');
+    });
+    await expect(fitForUpload(picture({ size: 8 * MB }))).resolves.toBeNull();
+    const light = picture({ size: 3 * MB });
+    await expect(fitForUpload(light)).resolves.toBe(light);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { MAX_PICTURE_SIDE, PICK_QUALITY, tooBig, type PickedPicture } from './picture';
 import { readSaved, releasePixels } from './savedPicture';
@@ -45,37 +45,55 @@ export async function fitPicture(picture: PickedPicture): Promise<PickedPicture>
   }
 }
 
+/**
+ * The picture to send, fitted; null when even the fitted one is known to be above 5 MiB, which
+ * the service would only refuse after the whole upload.
+ */
+export async function fitForUpload(picture: PickedPicture): Promise<PickedPicture | null> {
+  const fitted = await fitPicture(picture);
+  return tooBig(fitted) ? null : fitted;
+}
+
 async function reencode(picture: PickedPicture): Promise<PickedPicture> {
-  const context = ImageManipulator.manipulate(picture.uri);
+  const rendered = await scaled(picture);
   try {
-    let width = picture.width ?? 0;
-    let height = picture.height ?? 0;
-    if (width <= 0 || height <= 0) {
-      // A picker that names no pixels: the decoded picture does.
-      const probe = await context.renderAsync();
-      width = probe.width;
-      height = probe.height;
-      releasePixels(probe);
-    }
-    const side = scaledSide(width, height);
-    if (side) context.resize(side);
-    const rendered = await context.renderAsync();
+    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: PICK_QUALITY });
+    const { size, file } = await readSaved(saved.uri);
+    return {
+      uri: saved.uri,
+      fileName: jpegName(picture.fileName),
+      mimeType: 'image/jpeg',
+      size,
+      file,
+      width: saved.width,
+      height: saved.height,
+    };
+  } finally {
+    releasePixels(rendered);
+  }
+}
+
+/**
+ * The picture decoded and brought within 2560 px. The picker's pixels choose the side; when they
+ * were missing, or named the sides before the photo's rotation was applied, the decoded picture
+ * is still too long and a second pass scales it by its own sides.
+ */
+async function scaled(picture: PickedPicture): Promise<ImageRef> {
+  const first = ImageManipulator.manipulate(picture.uri);
+  try {
+    const side = scaledSide(picture.width ?? 0, picture.height ?? 0);
+    if (side) first.resize(side);
+    const rendered = await first.renderAsync();
+    const again = scaledSide(rendered.width, rendered.height);
+    if (!again) return rendered;
+    const second = ImageManipulator.manipulate(rendered);
     try {
-      const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: PICK_QUALITY });
-      const { size, file } = await readSaved(saved.uri);
-      return {
-        uri: saved.uri,
-        fileName: jpegName(picture.fileName),
-        mimeType: 'image/jpeg',
-        size,
-        file,
-        width: saved.width,
-        height: saved.height,
-      };
+      return await second.resize(again).renderAsync();
     } finally {
+      releasePixels(second);
       releasePixels(rendered);
     }
   } finally {
-    releasePixels(context);
+    releasePixels(first);
   }
 }

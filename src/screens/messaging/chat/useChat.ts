@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { fitPicture } from '../../../platform/fitPicture';
+import { fitForUpload } from '../../../platform/fitPicture';
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
-import { tooBig } from '../../../platform/picture';
 import {
   useChatDialogQuery,
   useChatThread,
@@ -72,9 +71,9 @@ export function useChat(dialogId: string) {
     try {
       const picked = await pickPictures();
       if (picked.kind !== 'picked') return;
-      // Scaled down on the phone first; what is still above the limit the service would refuse.
-      const picture = await fitPicture(picked.pictures[0]!);
-      if (tooBig(picture)) return;
+      // Scaled down on the phone first; one still too big is not sent, as the service refuses it.
+      const picture = await fitForUpload(picked.pictures[0]!);
+      if (!picture) return;
       const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
       const url = await uploadPicture(form);
       if (!url) return;
