@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, colors, font, spacing } from '../../../ui';
+import { Button, Card, colors, font, Ico, radius, spacing } from '../../../ui';
 
 export const INVITE_TEXTS = {
   title: 'Добавьте фото',
@@ -15,6 +15,9 @@ export const INVITE_TEXTS = {
 export function PhotoInvite({ onAdd }: { onAdd(): void }) {
   return (
     <Card style={styles.card} testID="photo-invite">
+      <View style={styles.badge}>
+        <Ico name="camera" size={28} color={colors.violet} />
+      </View>
       <Text style={styles.title} accessibilityRole="header">
         {INVITE_TEXTS.title}
       </Text>
@@ -26,6 +29,15 @@ export function PhotoInvite({ onAdd }: { onAdd(): void }) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: spacing.xxl, backgroundColor: colors.violetSoft },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.pill,
+    backgroundColor: colors.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
   title: { fontSize: font.h3, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   line: {
     marginTop: spacing.sm,
