@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import zlib from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,6 +7,7 @@ import { auditPage, describeViolations } from './a11y';
 import { startStand, type Stand } from './harness';
 import { DEMO_PASSWORD, signIn } from './journey';
 import { assertWhole } from './layout';
+import { encodePng } from './png';
 
 let stand: Stand;
 before(async () => {
@@ -61,36 +61,8 @@ async function openFromMenu(page: Page, entry: 'Мой профиль' | 'Нас
 
 /** A real 2×2 PNG, so the browser can draw what the service stored. */
 function png(seed: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8;
-  header[9] = 2;
   const row = Buffer.from([0, seed, 40, 200, 200, seed, 40]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat([row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(2, 2, Buffer.concat([row, row]));
 }
 
 /** Waits until a line lies wholly inside the visible part of the screen, as a member sees it. */

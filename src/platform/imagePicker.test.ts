@@ -57,7 +57,14 @@ describe("the picker's answer", () => {
       {
         canceled: false,
         assets: [
-          { uri: 'u1', fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 0 },
+          {
+            uri: 'u1',
+            fileName: 'a.jpg',
+            mimeType: 'image/jpeg',
+            fileSize: 0,
+            width: 4000,
+            height: 0,
+          },
           { uri: 'u2', fileSize: 10 },
         ],
       },
@@ -65,7 +72,15 @@ describe("the picker's answer", () => {
       {
         kind: 'picked',
         pictures: [
-          { uri: 'u1', fileName: 'a.jpg', mimeType: 'image/jpeg', size: null, file: null },
+          {
+            uri: 'u1',
+            fileName: 'a.jpg',
+            mimeType: 'image/jpeg',
+            size: null,
+            file: null,
+            width: 4000,
+            height: null,
+          },
         ],
       },
     ],

@@ -11,6 +11,9 @@ export interface PickedPicture {
   size: number | null;
   /** The browser's own File; only the web build has one. */
   file: Blob | null;
+  /** Pixels, when the picker reports them; they tell whether the picture needs scaling down. */
+  width?: number | null;
+  height?: number | null;
 }
 
 export type PickResult =
@@ -31,6 +34,16 @@ export interface PartDefaults {
 /** Compression asked of the picker for every upload; the service recompresses anyway. */
 export const PICK_QUALITY = 0.85;
 
+/** The service refuses a picture above 5 MiB, own photos and chat pictures alike. */
+export const MAX_PICTURE_BYTES = 5242880;
+/** A picture is scaled down to this longest side before it is sent. */
+export const MAX_PICTURE_SIDE = 2560;
+
+/** Known to be above the service's limit; a picture of unknown size is never held back. */
+export function tooBig(picture: { size: number | null }): boolean {
+  return picture.size !== null && picture.size > MAX_PICTURE_BYTES;
+}
+
 /** The name and media type the part "file" carries. */
 export function partMeta(
   picture: PickedPicture,
@@ -48,6 +61,8 @@ interface RawAsset {
   mimeType?: string | null;
   fileSize?: number | null;
   file?: Blob | null;
+  width?: number | null;
+  height?: number | null;
 }
 
 interface RawResult {
@@ -67,6 +82,13 @@ export function toPickResult(raw: RawResult, limit: number): PickResult {
       mimeType: a.mimeType || null,
       size: typeof a.fileSize === 'number' && a.fileSize > 0 ? a.fileSize : null,
       file: a.file ?? null,
+      width: pixels(a.width),
+      height: pixels(a.height),
     })),
   };
+}
+
+/** A picker reports 0 for what it could not measure. */
+function pixels(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { fitForUpload } from '../../../platform/fitPicture';
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
 import {
   useChatDialogQuery,
@@ -70,7 +71,10 @@ export function useChat(dialogId: string) {
     try {
       const picked = await pickPictures();
       if (picked.kind !== 'picked') return;
-      const form = await pictureForm(picked.pictures[0]!, { name: 'img.jpg', type: 'image/jpeg' });
+      // Scaled down on the phone first; one still too big is not sent, as the service refuses it.
+      const picture = await fitForUpload(picked.pictures[0]!);
+      if (!picture) return;
+      const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
       const url = await uploadPicture(form);
       if (!url) return;
       await sendMessage(url, 'image');

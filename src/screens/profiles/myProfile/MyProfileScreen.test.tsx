@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { alertDialog, confirmDialog } from '../../../platform/dialogs';
-import { pickPictures, type PickedPicture } from '../../../platform/imagePicker';
+import { fitPicture } from '../../../platform/fitPicture';
+import { pickPictures, pictureForm, type PickedPicture } from '../../../platform/imagePicker';
 import { interestsApi, mediaApi, profileApi, referenceApi } from '../../../transport/endpoints';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import { MEDIA_FALLBACK } from '../../../transport';
 import { MyProfileScreen } from './MyProfileScreen';
@@ -28,6 +30,7 @@ jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(async (p: { uri: string }) => ({ form: p.uri })),
 }));
+jest.mock('../../../platform/fitPicture', () => ({ fitPicture: jest.fn() }));
 
 const ANNA = {
   display_name: 'Анна',
@@ -84,6 +87,7 @@ beforeEach(() => {
   });
   jest.mocked(referenceApi.getCities).mockResolvedValue([]);
   api.updateMe.mockResolvedValue({});
+  jest.mocked(fitPicture).mockImplementation(async (p) => p);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -321,6 +325,43 @@ describe('MyProfileScreen: photos', () => {
     ).toBeTruthy();
   });
 
+  it('announces and sends a scaled-down picture as the new file; one still too big is skipped', async () => {
+    uploadsSucceed();
+    const big = picture({ uri: 'file:///big.heic', fileName: 'big.heic', size: 8_000_000 });
+    const huge = picture({ uri: 'file:///huge.png', size: 30_000_000 });
+    const scaled = picture({
+      uri: 'file:///cache/scaled.jpg',
+      fileName: 'big.jpg',
+      mimeType: 'image/jpeg',
+      size: 1_900_000,
+    });
+    jest
+      .mocked(fitPicture)
+      .mockImplementation(async (p) =>
+        p === big ? scaled : { ...p, uri: 'file:///cache/still.jpg', size: 5242881 },
+      );
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [big, huge] });
+    await edit();
+    await press('Добавить фото');
+    expect(api.intent.mock.calls).toEqual([['big.jpg', 'image/jpeg', 1_900_000]]);
+    expect(jest.mocked(pictureForm).mock.calls.map(([p]) => p)).toEqual([scaled]);
+    expect(api.bytes).toHaveBeenCalledWith('100', { form: 'file:///cache/scaled.jpg' });
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
+  });
+
+  it('shows the upload line while a picture is being scaled down', async () => {
+    uploadsSucceed();
+    const scaling = deferred<PickedPicture>();
+    jest.mocked(fitPicture).mockReturnValue(scaling.promise);
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+    await edit();
+    await press('Добавить фото');
+    expect(screen.getByText('Загружаем фото…')).toBeTruthy();
+    expect(api.intent).not.toHaveBeenCalled();
+    await act(async () => scaling.resolve(picture()));
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
+  });
+
   it('a refused permission shows the alert and uploads nothing', async () => {
     jest.mocked(pickPictures).mockResolvedValue({ kind: 'denied' });
     await edit();
@@ -360,6 +401,38 @@ describe('MyProfileScreen: photos', () => {
     expect(confirmDialog).toHaveBeenCalledWith('Удалить фото?', '', 'Удалить', 'Отмена');
     expect(api.deletePhoto).toHaveBeenCalledTimes(calls);
     if (confirmed) expect(api.deletePhoto).toHaveBeenCalledWith('12');
+  });
+});
+
+describe('MyProfileScreen: the invitation to add a photo', () => {
+  it.each<[string, object[] | undefined, boolean]>([
+    ['no photos', [], true],
+    ['no photo list at all', undefined, true],
+    [
+      'a photo awaiting moderation',
+      [{ id: 5, url: '/media/p.jpg', moderation_status: 'pending' }],
+      false,
+    ],
+    ['an approved photo', [{ id: 5, url: '/media/p.jpg', is_primary: true }], false],
+  ])('%s: shown %s', async (_label, photos, shown) => {
+    await open({ ...ANNA, photos });
+    expect(screen.queryByText('Добавьте фото') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Добавить фото' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Открыть главное фото' }) !== null).toBe(!shown);
+  });
+
+  it('opens the picker in one tap, uploads through the same path and gives way to the photo', async () => {
+    uploadsSucceed();
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+    await open({ ...ANNA, photos: [] });
+    api.getMe.mockResolvedValue({ ...ANNA, photos: [ANNA.photos[1]] });
+    await press('Добавить фото');
+    expect(pickPictures).toHaveBeenCalledWith({ limit: 6 });
+    expect(api.intent.mock.calls).toEqual([['p.jpg', 'image/png', 1000]]);
+    expect(api.attach.mock.calls).toEqual([['100']]);
+    expect(screen.getByText('Загружено: 1')).toBeTruthy();
+    expect(screen.queryByText('Добавьте фото')).toBeNull();
+    expect(sourceOf(screen.getByTestId('main-photo'))).toContain('/media/b.jpg');
   });
 });
 

@@ -61,6 +61,7 @@ export function MyProfileScreen() {
             profile={profile}
             interests={my.interests}
             onOpenPhoto={my.openPhoto}
+            onAddPhoto={() => void my.pickPhotos()}
             onEnable={my.enable}
           />
         )}

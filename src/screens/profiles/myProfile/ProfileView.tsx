@@ -5,6 +5,7 @@ import { Button, colors, font, Pill, radius, spacing } from '../../../ui';
 import { Section } from '../../../ui/Section';
 import { StatsRow } from '../../../ui/StatsRow';
 import { chipStyles } from './ChipField';
+import { PhotoInvite } from './PhotoInvite';
 import { ViewPhotos } from './ViewPhotos';
 
 /** The profile as others see it; neither the birth date nor the handle is part of it. */
@@ -12,17 +13,26 @@ export function ProfileView({
   profile,
   interests,
   onOpenPhoto,
+  onAddPhoto,
   onEnable,
 }: {
   profile: OwnProfile;
   interests: Interest[];
   onOpenPhoto(index: number): void;
+  onAddPhoto(): void;
   onEnable(): void;
 }) {
   const goals = goalPills(profile.goals);
+  // Any photo the service lists counts, one still awaiting moderation too: the member has added
+  // it, and asking again would only make a second upload of the same picture.
+  const hasPhoto = (profile.photos ?? []).length > 0;
   return (
     <>
-      <ViewPhotos profile={profile} onOpenPhoto={onOpenPhoto} />
+      {hasPhoto ? (
+        <ViewPhotos profile={profile} onOpenPhoto={onOpenPhoto} />
+      ) : (
+        <PhotoInvite onAdd={onAddPhoto} />
+      )}
       {profile.city?.name ? <Text style={styles.city}>{profile.city.name}</Text> : null}
       <StatsRow tiles={statsRow(profile)} />
       <Section title="О себе">

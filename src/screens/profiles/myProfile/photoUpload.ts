@@ -1,9 +1,8 @@
 import { fields } from '../../../model';
+import { tooBig } from '../../../platform/picture';
 
 /** At most this many pictures per pick. */
 export const MAX_PICK = 6;
-/** 5 MiB: a larger picture is skipped before anything is sent. */
-export const MAX_PHOTO_BYTES = 5242880;
 export const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
 export const UPLOAD_TEXTS = {
@@ -22,6 +21,8 @@ export interface UploadPicture {
 
 /** The three requests of one profile photo, as the screen wires them. */
 export interface UploadSteps<P extends UploadPicture> {
+  /** Scales a large picture down before its size is checked; answers the picture to send. */
+  fit?(picture: P): Promise<P>;
   uploadIntent(filename: string, mimeType: string, sizeBytes: number): Promise<unknown>;
   /** Builds the multipart form of the picture and sends it under the media file's id. */
   uploadBytes(mediaFileId: string, picture: P, name: string, type: string): Promise<unknown>;
@@ -33,9 +34,10 @@ export function defaultPhotoName(nowMs: number): string {
 }
 
 /**
- * Sends the pictures one after another, each through its three steps in order, and answers
- * how many were attached. A picture above 5 MiB is skipped; one whose step fails is dropped
- * and the loop goes on, so one bad file never costs the others.
+ * Sends the pictures one after another, each fitted and then through its three steps in order,
+ * and answers how many were attached. A picture still above 5 MiB once fitted is skipped; one
+ * whose step fails is dropped and the loop goes on, so one bad file never costs the others.
+ * One at a time also keeps a single full-size picture decoded at once.
  */
 export async function uploadPictures<P extends UploadPicture>(
   pictures: readonly P[],
@@ -43,8 +45,9 @@ export async function uploadPictures<P extends UploadPicture>(
   now: () => number = Date.now,
 ): Promise<number> {
   let count = 0;
-  for (const picture of pictures) {
-    if (picture.size !== null && picture.size > MAX_PHOTO_BYTES) continue;
+  for (const picked of pictures) {
+    const picture = steps.fit ? await steps.fit(picked).catch(() => picked) : picked;
+    if (tooBig(picture)) continue;
     const name = picture.fileName || defaultPhotoName(now());
     const type = picture.mimeType || DEFAULT_PHOTO_TYPE;
     const size = picture.size ?? 0;

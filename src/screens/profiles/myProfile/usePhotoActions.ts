@@ -1,5 +1,6 @@
 import type { Photo } from '../../../model';
 import { alertDialog, confirmDialog } from '../../../platform/dialogs';
+import { fitPicture } from '../../../platform/fitPicture';
 import { pickPictures, pictureForm, type PickedPicture } from '../../../platform/imagePicker';
 import {
   useDeletePhotoMutation,
@@ -37,6 +38,7 @@ export function usePhotoActions({
     // Failed pictures are only counted out, but a hold says when to try again: that is kept.
     let heldText: string | null = null;
     const count = await uploadPictures<PickedPicture>(picked.pictures, {
+      fit: fitPicture,
       uploadIntent: (name, type, size) =>
         upload.intent({ name, type, size }).catch((err: unknown) => {
           if (isHeldBack(err)) heldText = errorMessage(err);
