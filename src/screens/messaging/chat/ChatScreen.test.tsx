@@ -510,3 +510,78 @@ describe('where the list stands when messages arrive', () => {
     expect(screen.queryByText('Новые сообщения')).toBeNull();
   });
 });
+
+describe('days and times', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+
+  /** The list's texts row by row, top down as the member reads them; the tree holds them newest first. */
+  function readingOrder(): string[][] {
+    const texts = (node: Node | string): string[] =>
+      typeof node === 'string' ? [node] : node.children.flatMap(texts);
+    // The scroll view's content: its children are the rows, the offer of older messages among them.
+    const [content] = screen.getByTestId('message-list').findAll((n: Node) => n.type === 'View');
+    return content!.children
+      .map(texts)
+      .filter((row: string[]) => row.length > 0)
+      .reverse();
+  }
+
+  // Local wall-clock times: the days hold in whatever zone the tests run.
+  const local = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m).toISOString();
+
+  test('three days read top down: each day named above its first message, each message with its time', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 9, 30));
+    open(PEER, [
+      { id: 5, body: 'Доброе утро', created_at: local(24, 0, 10), is_mine: false },
+      {
+        id: 4,
+        body: 'Анкета прошла проверку',
+        message_type: 'system',
+        created_at: local(23, 21, 40),
+      },
+      {
+        id: 3,
+        body: '/media/chat/a.jpg',
+        message_type: 'image',
+        created_at: local(23, 8, 5),
+        is_mine: true,
+      },
+      { id: 2, body: 'Как прошёл день?', created_at: local(22, 22, 15), is_mine: false },
+      { id: 1, body: 'без даты', created_at: 'когда-то' },
+    ]);
+    await screen.findByText('Доброе утро');
+    expect(readingOrder()).toEqual([
+      ['без даты'],
+      ['22 декабря', 'Как прошёл день?', '22:15'],
+      ['Вчера', '08:05'],
+      ['🔔 Анкета прошла проверку', '21:40'],
+      ['Сегодня', 'Доброе утро', '00:10'],
+    ]);
+    // The picture names its time to TalkBack; the day lines are headers.
+    expect(screen.getByRole('button', { name: 'Фото, 08:05' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('header')
+        .map((h) => h.props.children)
+        .sort(),
+    ).toEqual(['22 декабря', 'Вчера', 'Сегодня']);
+  });
+
+  test('past midnight the next reload names the evening "Вчера" and opens "Сегодня" for what is new', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 23, 55));
+    const evening = { id: 1, body: 'до полуночи', created_at: local(24, 23, 40) };
+    open(PEER, [evening]);
+    await screen.findByText('до полуночи');
+    expect(readingOrder()).toEqual([['Сегодня', 'до полуночи', '23:40']]);
+
+    chat.getMessages.mockResolvedValueOnce({
+      items: [{ id: 2, body: 'после полуночи', created_at: local(25, 0, 1) }, evening],
+    });
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 3));
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(readingOrder()).toEqual([
+      ['Вчера', 'до полуночи', '23:40'],
+      ['Сегодня', 'после полуночи', '00:01'],
+    ]);
+  });
+});
