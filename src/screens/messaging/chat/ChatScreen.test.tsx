@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuth } from '../../../auth/AuthProvider';
 import type { Dialog } from '../../../model';
@@ -514,16 +514,27 @@ describe('where the list stands when messages arrive', () => {
 describe('days and times', () => {
   type Node = ReturnType<typeof screen.getByTestId>;
 
-  /** The list's texts row by row, top down as the member reads them; the tree holds them newest first. */
-  function readingOrder(): string[][] {
-    const texts = (node: Node | string): string[] =>
-      typeof node === 'string' ? [node] : node.children.flatMap(texts);
-    // The scroll view's content: its children are the rows, the offer of older messages among them.
-    const [content] = screen.getByTestId('message-list').findAll((n: Node) => n.type === 'View');
-    return content!.children
-      .map(texts)
-      .filter((row: string[]) => row.length > 0)
-      .reverse();
+  /**
+   * The list's texts top down as drawn: an inverted list turns its scroll view upside down and
+   * each row back, and lays a row's own children out from the bottom, so tree order is not it.
+   */
+  function readingOrder(): string[] {
+    const drawn = (node: Node | string, upsideDown: boolean): string[] => {
+      if (typeof node === 'string') return [node];
+      if (typeof node.type !== 'string')
+        return node.children.flatMap((c: Node | string) => drawn(c, upsideDown));
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      const transform = (Array.isArray(style.transform) ? style.transform : []) as object[];
+      const flipped = transform.some(
+        (t: { scale?: unknown; scaleY?: unknown }) => t.scale === -1 || t.scaleY === -1,
+      );
+      const turned = flipped !== upsideDown;
+      const children = [...node.children];
+      if (style.flexDirection === 'column-reverse') children.reverse();
+      if (turned) children.reverse();
+      return children.flatMap((c: Node | string) => drawn(c, turned));
+    };
+    return drawn(screen.getByTestId('message-list'), false);
   }
 
   // Local wall-clock times: the days hold in whatever zone the tests run.
@@ -551,11 +562,11 @@ describe('days and times', () => {
     ]);
     await screen.findByText('Доброе утро');
     expect(readingOrder()).toEqual([
-      ['без даты'],
-      ['22 декабря', 'Как прошёл день?', '22:15'],
-      ['Вчера', '08:05'],
-      ['🔔 Анкета прошла проверку', '21:40'],
-      ['Сегодня', 'Доброе утро', '00:10'],
+      'без даты',
+      ...['22 декабря', 'Как прошёл день?', '22:15'],
+      ...['Вчера', '08:05'],
+      ...['🔔 Анкета прошла проверку', '21:40'],
+      ...['Сегодня', 'Доброе утро', '00:10'],
     ]);
     // The picture names its time to TalkBack; the day lines are headers.
     expect(screen.getByRole('button', { name: 'Фото, 08:05' })).toBeTruthy();
@@ -572,7 +583,7 @@ describe('days and times', () => {
     const evening = { id: 1, body: 'до полуночи', created_at: local(24, 23, 40) };
     open(PEER, [evening]);
     await screen.findByText('до полуночи');
-    expect(readingOrder()).toEqual([['Сегодня', 'до полуночи', '23:40']]);
+    expect(readingOrder()).toEqual(['Сегодня', 'до полуночи', '23:40']);
 
     chat.getMessages.mockResolvedValueOnce({
       items: [{ id: 2, body: 'после полуночи', created_at: local(25, 0, 1) }, evening],
@@ -580,8 +591,8 @@ describe('days and times', () => {
     jest.setSystemTime(new Date(2026, 11, 25, 0, 3));
     await act(async () => jest.advanceTimersByTime(8000));
     expect(readingOrder()).toEqual([
-      ['Вчера', 'до полуночи', '23:40'],
-      ['Сегодня', 'после полуночи', '00:01'],
+      ...['Вчера', 'до полуночи', '23:40'],
+      ...['Сегодня', 'после полуночи', '00:01'],
     ]);
   });
 });

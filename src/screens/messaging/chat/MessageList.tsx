@@ -44,13 +44,14 @@ export function MessageList({
         keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
         extraData={days}
         renderItem={({ item, index }) => {
-          // Drawn above its message inside the row: the rows are upside down, not their insides.
           const day = days[newestFirst.length - 1 - index];
+          // One view per row: an inverted list lays out a row's own children from the bottom up,
+          // which would put the day under its first message.
           return (
-            <>
+            <View>
               {day !== undefined ? <DayLine title={day} /> : null}
               <MessageBubble message={item} myUserId={myUserId} onPicture={onPicture} />
-            </>
+            </View>
           );
         }}
         ListFooterComponent={
