@@ -1,5 +1,6 @@
 import type { Message } from '../src/model';
 import { mergeMessages } from '../src/queries/messagePages';
+import { dayLines } from '../src/screens/messaging/chat/chatDays';
 import { median } from './browser';
 import { printTable, verdict } from './project';
 
@@ -40,6 +41,21 @@ function main(): void {
     if (run >= WARM_UP) times.push(took);
     size = merged.length;
   }
+  // The day lines are drawn afresh from each merged list. The held messages are the same objects
+  // from one reload to the next; the page comes as new ones, as from the network.
+  const lineTimes: number[] = [];
+  const now = new Date(START + (HELD + PAGE) * 60_000);
+  for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    const merged = mergeMessages(
+      held,
+      page.map((m) => ({ ...m })),
+    );
+    const started = performance.now();
+    dayLines(merged, now);
+    const took = performance.now() - started;
+    if (run >= WARM_UP) lineTimes.push(took);
+  }
+  const lines = median(lineTimes);
   const figure = median(times);
   const sorted = [...times].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
@@ -49,6 +65,12 @@ function main(): void {
     [
       ['merge time, median (ms)', figure.toFixed(2), `<= ${TARGET_MS}`, verdict(figure, TARGET_MS)],
       ['merge time, 95th percentile (ms)', p95.toFixed(2), '-', '-'],
+      [
+        'day lines after a merge, median (ms)',
+        lines.toFixed(2),
+        `<= ${TARGET_MS}`,
+        verdict(lines, TARGET_MS),
+      ],
       [
         'messages held after the merge',
         size,

@@ -62,6 +62,18 @@ describe('a conversation between a man and a woman', () => {
     await visible(him.getByRole('button', { name: 'Отправить', exact: true })).click();
     await visible(him.getByText('Привет, Анна! Как дела?')).waitFor();
     assert.ok((await sent).ok());
+    // Under it, the time it was sent on his own clock; above it, the day.
+    const { created_at: sentAt } = stand.app.db
+      .prepare('SELECT created_at FROM messages WHERE body = ?')
+      .get('Привет, Анна! Как дела?') as { created_at: string };
+    const clock = await him.evaluate((iso) => {
+      const d = new Date(iso);
+      return [d.getHours(), d.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+    }, sentAt);
+    const stamped = visible(him.getByText('Привет, Анна! Как дела?')).locator('xpath=../..');
+    assert.equal(await stamped.innerText(), `Привет, Анна! Как дела?\n${clock}`);
+    const today = visible(him.getByRole('heading', { name: 'Сегодня', exact: true }));
+    assert.ok((await today.boundingBox())!.y < (await stamped.boundingBox())!.y);
 
     // She sees the dialog with its unread count and preview.
     await signIn(stand, her, ANNA);
@@ -89,7 +101,8 @@ describe('a conversation between a man and a woman', () => {
     sent = answerTo(him, 'POST', SENDS);
     await visible(him.getByRole('button', { name: 'Отправить фото' })).click();
     await (await chooser).setFiles({ name: 'sea.png', mimeType: 'image/png', buffer: PNG });
-    const hisPicture = visible(him.getByRole('button', { name: 'Фото', exact: true }));
+    // The picture's name carries its time.
+    const hisPicture = visible(him.getByRole('button', { name: /^Фото, \d{2}:\d{2}$/ }));
     await hisPicture.waitFor();
     assert.ok((await sent).ok());
     await hisPicture.click();
@@ -98,7 +111,7 @@ describe('a conversation between a man and a woman', () => {
     await viewer.click();
     await viewer.waitFor({ state: 'hidden' });
 
-    const herPicture = visible(her.getByRole('button', { name: 'Фото', exact: true }));
+    const herPicture = visible(her.getByRole('button', { name: /^Фото, \d{2}:\d{2}$/ }));
     await nextReload(her);
     await herPicture.waitFor();
     await herPicture.click();
@@ -206,6 +219,17 @@ describe('the chat keeps every message and every dialog to itself', () => {
     );
     // The seeded start of the conversation is still there too.
     await visible(page.getByText('Привет! Ты сегодня свободна вечером?')).waitFor();
+    // However the list was put together (a reload's merge, pages back), each day is named once,
+    // right above the message that starts it.
+    const lines = visible(page.getByTestId('message-list').getByRole('heading'));
+    const days = await lines.allTextContents();
+    assert.equal(new Set(days).size, days.length, `day lines ${days.join(', ')}`);
+    assert.ok(days.includes('Сегодня'), `day lines ${days.join(', ')}`);
+    for (const line of await lines.all()) {
+      const above = (await line.boundingBox())!;
+      const first = (await line.locator('xpath=../following-sibling::*[1]').boundingBox())!;
+      assert.ok(above.y + above.height <= first.y + 1, `${await line.innerText()} above its day`);
+    }
     assert.deepEqual(crashes.problems, []);
   });
 

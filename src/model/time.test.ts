@@ -1,4 +1,12 @@
-import { formatOnline, localDay, parseInstant, plural, timeAgo, timeAgoLong } from './time';
+import {
+  dayTitle,
+  formatOnline,
+  localDay,
+  parseInstant,
+  plural,
+  timeAgo,
+  timeAgoLong,
+} from './time';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -273,5 +281,51 @@ describe('localDay', () => {
   ])('%s gives the day as DD.MM.YYYY', (_case, printed, expected) => {
     if (printed !== null) jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue(printed);
     expect(localDay(march7)).toBe(expected);
+  });
+});
+
+describe('dayTitle', () => {
+  // Local wall-clock instants, as above; "now" is the morning of 24 December 2026.
+  const now = new Date(2026, 11, 24, 9, 30);
+
+  test.each([
+    ['the start of today', now, new Date(2026, 11, 24, 0, 0), 'Сегодня'],
+    ['later today (a clock a little behind)', now, new Date(2026, 11, 24, 23, 59), 'Сегодня'],
+    ['the last minute of yesterday', now, new Date(2026, 11, 23, 23, 59), 'Вчера'],
+    ['the start of yesterday', now, new Date(2026, 11, 23, 0, 0), 'Вчера'],
+    ['two days back', now, new Date(2026, 11, 22, 23, 59), '22 декабря'],
+    ['tomorrow', now, new Date(2026, 11, 25, 0, 1), '25 декабря'],
+    ['a single-digit day of this year', now, new Date(2026, 2, 5, 12, 0), '5 марта'],
+    ['the first day of this year', now, new Date(2026, 0, 1, 0, 0), '1 января'],
+    ['the same date a year back', now, new Date(2025, 11, 24, 9, 30), '24 декабря 2025'],
+    ['the last day of last year', now, new Date(2025, 11, 31, 23, 59), '31 декабря 2025'],
+    ['a year ahead', now, new Date(2027, 5, 1, 12, 0), '1 июня 2027'],
+    // Just past midnight of New Year: last evening is yesterday, the day before is last year's.
+    [
+      'yesterday across the year turn',
+      new Date(2027, 0, 1, 0, 10),
+      new Date(2026, 11, 31, 23, 50),
+      'Вчера',
+    ],
+    [
+      'two days back across the year turn',
+      new Date(2027, 0, 1, 0, 10),
+      new Date(2026, 11, 30, 12, 0),
+      '30 декабря 2026',
+    ],
+    [
+      'the leap day before 1 March',
+      new Date(2028, 2, 1, 8, 0),
+      new Date(2028, 1, 29, 8, 0),
+      'Вчера',
+    ],
+    [
+      'the day before the leap day',
+      new Date(2028, 2, 1, 8, 0),
+      new Date(2028, 1, 28, 8, 0),
+      '28 февраля',
+    ],
+  ])('%s', (_case, at, instant, title) => {
+    expect(dayTitle(instant.getTime(), at)).toBe(title);
   });
 });

@@ -157,6 +157,14 @@ export function sameLocalDay(a: Date, b: Date): boolean {
   );
 }
 
+/** Whether `at` falls on the calendar day before `now`'s, on the phone's calendar. */
+function isDayBefore(at: Date, now: Date): boolean {
+  // Calendar arithmetic, not 24 hours back: the day before a clock change is 23 or 25 hours long.
+  const yesterday = new Date(now.getTime());
+  yesterday.setDate(yesterday.getDate() - 1);
+  return sameLocalDay(at, yesterday);
+}
+
 /** A longer elapsed-time text; from a day on, the local date and clock time of the instant. */
 export function timeAgoLong(ts: string | null | undefined): string {
   const instant = parseInstant(ts);
@@ -164,9 +172,39 @@ export function timeAgoLong(ts: string | null | undefined): string {
   const short = underADay(Date.now() - instant, 'мин назад', 'ч назад');
   if (short !== null) return short;
   const at = new Date(instant);
-  // Calendar arithmetic, not 24 hours back: the day before a clock change is 23 or 25 hours long.
-  const yesterday = new Date(Date.now());
-  yesterday.setDate(yesterday.getDate() - 1);
   const time = localClock(at);
-  return sameLocalDay(at, yesterday) ? `вчера, ${time}` : `${localDate(at)}, ${time}`;
+  return isDayBefore(at, new Date(Date.now())) ? `вчера, ${time}` : `${localDate(at)}, ${time}`;
+}
+
+/** The clock time of an instant (epoch milliseconds) on the phone, "14:05", 24-hour. */
+export function localTime(instant: number): string {
+  return localClock(new Date(instant));
+}
+
+/** Month names as a date says them, "12 декабря": written out, as locale data varies by engine. */
+const MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
+
+/**
+ * The name of an instant's day on the phone's calendar as seen at `now`: "Сегодня", "Вчера",
+ * "12 декабря" within `now`'s year and "12 декабря 2025" outside it.
+ */
+export function dayTitle(instant: number, now: Date): string {
+  const at = new Date(instant);
+  if (sameLocalDay(at, now)) return 'Сегодня';
+  if (isDayBefore(at, now)) return 'Вчера';
+  const date = `${at.getDate()} ${MONTHS_GENITIVE[at.getMonth()]}`;
+  return at.getFullYear() === now.getFullYear() ? date : `${date} ${at.getFullYear()}`;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuth } from '../../../auth/AuthProvider';
 import type { Dialog } from '../../../model';
@@ -508,5 +508,91 @@ describe('where the list stands when messages arrive', () => {
     fireEvent(list(), 'contentSizeChange', 360, 500);
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     expect(screen.queryByText('Новые сообщения')).toBeNull();
+  });
+});
+
+describe('days and times', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+
+  /**
+   * The list's texts top down as drawn: an inverted list turns its scroll view upside down and
+   * each row back, and lays a row's own children out from the bottom, so tree order is not it.
+   */
+  function readingOrder(): string[] {
+    const drawn = (node: Node | string, upsideDown: boolean): string[] => {
+      if (typeof node === 'string') return [node];
+      if (typeof node.type !== 'string')
+        return node.children.flatMap((c: Node | string) => drawn(c, upsideDown));
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      const transform = (Array.isArray(style.transform) ? style.transform : []) as object[];
+      const flipped = transform.some(
+        (t: { scale?: unknown; scaleY?: unknown }) => t.scale === -1 || t.scaleY === -1,
+      );
+      const turned = flipped !== upsideDown;
+      const children = [...node.children];
+      if (style.flexDirection === 'column-reverse') children.reverse();
+      if (turned) children.reverse();
+      return children.flatMap((c: Node | string) => drawn(c, turned));
+    };
+    return drawn(screen.getByTestId('message-list'), false);
+  }
+
+  // Local wall-clock times: the days hold in whatever zone the tests run.
+  const local = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m).toISOString();
+
+  test('three days read top down: each day named above its first message, each message with its time', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 9, 30));
+    open(PEER, [
+      { id: 5, body: 'Доброе утро', created_at: local(24, 0, 10), is_mine: false },
+      {
+        id: 4,
+        body: 'Анкета прошла проверку',
+        message_type: 'system',
+        created_at: local(23, 21, 40),
+      },
+      {
+        id: 3,
+        body: '/media/chat/a.jpg',
+        message_type: 'image',
+        created_at: local(23, 8, 5),
+        is_mine: true,
+      },
+      { id: 2, body: 'Как прошёл день?', created_at: local(22, 22, 15), is_mine: false },
+      { id: 1, body: 'без даты', created_at: 'когда-то' },
+    ]);
+    await screen.findByText('Доброе утро');
+    expect(readingOrder()).toEqual([
+      'без даты',
+      ...['22 декабря', 'Как прошёл день?', '22:15'],
+      ...['Вчера', '08:05'],
+      ...['🔔 Анкета прошла проверку', '21:40'],
+      ...['Сегодня', 'Доброе утро', '00:10'],
+    ]);
+    // The picture names its time to TalkBack; the day lines are headers.
+    expect(screen.getByRole('button', { name: 'Фото, 08:05' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('header')
+        .map((h) => h.props.children)
+        .sort(),
+    ).toEqual(['22 декабря', 'Вчера', 'Сегодня']);
+  });
+
+  test('past midnight the next reload names the evening "Вчера" and opens "Сегодня" for what is new', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 23, 55));
+    const evening = { id: 1, body: 'до полуночи', created_at: local(24, 23, 40) };
+    open(PEER, [evening]);
+    await screen.findByText('до полуночи');
+    expect(readingOrder()).toEqual(['Сегодня', 'до полуночи', '23:40']);
+
+    chat.getMessages.mockResolvedValueOnce({
+      items: [{ id: 2, body: 'после полуночи', created_at: local(25, 0, 1) }, evening],
+    });
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 3));
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(readingOrder()).toEqual([
+      ...['Вчера', 'до полуночи', '23:40'],
+      ...['Сегодня', 'после полуночи', '00:01'],
+    ]);
   });
 });

@@ -5,7 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isMine, messageKind, type Message } from '../../../model';
 import { fullMediaUrl } from '../../../transport';
 import { Pill, colors, font, radius, spacing } from '../../../ui';
+import { messageTime } from './chatDays';
 
+type Side = 'mine' | 'theirs' | 'middle';
+
+/** A message with its time under it, on its sender's side; a message of no readable time has none. */
 export function MessageBubble({
   message,
   myUserId,
@@ -16,54 +20,96 @@ export function MessageBubble({
   onPicture: (uri: string) => void;
 }) {
   const kind = messageKind(message);
+  const time = messageTime(message);
   if (kind === 'system') {
     return (
-      <Pill
-        text={`🔔 ${message.body ?? ''}`}
-        style={styles.systemPill}
-        textStyle={styles.systemText}
-      />
+      <Stamped side="middle" time={time}>
+        <Pill
+          text={`🔔 ${message.body ?? ''}`}
+          style={styles.systemPill}
+          textStyle={styles.systemText}
+        />
+      </Stamped>
     );
   }
   const mine = isMine(message, myUserId);
+  const side = mine ? 'mine' : 'theirs';
   if (kind === 'image') {
     const uri = fullMediaUrl(message.body);
     return (
-      <Pressable
-        onPress={() => uri && onPicture(uri)}
-        disabled={!uri}
-        accessibilityRole="button"
-        accessibilityLabel="Фото"
-        style={[styles.bubble, styles.pictureBubble, mine ? styles.mine : styles.theirs]}
-      >
-        {uri ? (
-          <Image
-            source={{ uri }}
-            accessibilityLabel="Фото"
-            style={styles.picture}
-            contentFit="cover"
-            recyclingKey={uri}
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
-      </Pressable>
+      // The button names its time itself, so the line under it is not read a second time.
+      <Stamped side={side} time={time} timeHidden>
+        <Pressable
+          onPress={() => uri && onPicture(uri)}
+          disabled={!uri}
+          accessibilityRole="button"
+          accessibilityLabel={time ? `Фото, ${time}` : 'Фото'}
+          style={[styles.bubble, styles.pictureBubble, mine ? styles.mine : styles.theirs]}
+        >
+          {uri ? (
+            <Image
+              source={{ uri }}
+              accessibilityLabel="Фото"
+              style={styles.picture}
+              contentFit="cover"
+              recyclingKey={uri}
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+        </Pressable>
+      </Stamped>
     );
   }
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-      <Text style={[styles.bubbleText, mine && styles.mineText]}>{message.body ?? ''}</Text>
+    <Stamped side={side} time={time}>
+      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+        <Text style={[styles.bubbleText, mine && styles.mineText]}>{message.body ?? ''}</Text>
+      </View>
+    </Stamped>
+  );
+}
+
+function Stamped({
+  side,
+  time,
+  timeHidden = false,
+  children,
+}: {
+  side: Side;
+  time: string;
+  timeHidden?: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.row, SIDES[side]]}>
+      {children}
+      {time ? (
+        <Text
+          style={styles.time}
+          accessibilityElementsHidden={timeHidden}
+          importantForAccessibility={timeHidden ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={timeHidden || undefined}
+        >
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
+const SIDES: Record<Side, { alignItems: 'flex-end' | 'flex-start' | 'center' }> = {
+  mine: { alignItems: 'flex-end' },
+  theirs: { alignItems: 'flex-start' },
+  middle: { alignItems: 'center' },
+};
+
 const styles = StyleSheet.create({
+  row: { marginVertical: 3 },
   systemPill: {
-    alignSelf: 'center',
     maxWidth: '90%',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    marginVertical: spacing.xs,
   },
   systemText: { textAlign: 'center', fontWeight: '400' },
   bubble: {
@@ -71,11 +117,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    marginVertical: 3,
   },
-  mine: { alignSelf: 'flex-end', backgroundColor: colors.violet, borderBottomRightRadius: 4 },
+  mine: { backgroundColor: colors.violet, borderBottomRightRadius: 4 },
   theirs: {
-    alignSelf: 'flex-start',
     backgroundColor: colors.cream,
     borderWidth: 1,
     borderColor: colors.line2,
@@ -85,4 +129,11 @@ const styles = StyleSheet.create({
   mineText: { color: colors.white },
   pictureBubble: { padding: 3, overflow: 'hidden' },
   picture: { width: 200, height: 150, borderRadius: radius.sm, backgroundColor: colors.line },
+  time: {
+    marginTop: 2,
+    marginHorizontal: spacing.xs,
+    fontSize: font.tiny,
+    color: colors.inkMute,
+    fontVariant: ['tabular-nums'],
+  },
 });

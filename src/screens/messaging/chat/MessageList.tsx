@@ -1,9 +1,11 @@
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../../model';
 import { colors, font, radius, shadow, spacing } from '../../../ui';
+import { DayLine } from './DayLine';
 import { MessageBubble } from './MessageBubble';
+import { dayLines } from './chatDays';
 import { useFollowNewest } from './useFollowNewest';
 
 /** The messages, newest at the bottom edge, with the ways to older and to newer ones. */
@@ -24,21 +26,34 @@ export function MessageList({
   const listRef = useRef<FlatList<Message>>(null);
   const follow = useFollowNewest(listRef, messages, myUserId);
   const newestFirst = [...messages].reverse();
+  // Named afresh with each list the reloads bring, so a chat open past midnight says "Вчера" by
+  // the next one.
+  const days = useMemo(() => dayLines(messages, new Date()), [messages]);
   return (
     // Inverted, newest first: the newest message sits at the bottom edge without any scrolling
     // after each load, and older pages grow at the top without moving it.
     <View style={styles.list}>
       <FlatList
         ref={listRef}
+        testID="message-list"
         inverted
         onScroll={follow.onScroll}
         onContentSizeChange={follow.onContentSizeChange}
         scrollEventThrottle={100}
         data={newestFirst}
         keyExtractor={(m, i) => m.id ?? `pos-${newestFirst.length - i}`}
-        renderItem={({ item }) => (
-          <MessageBubble message={item} myUserId={myUserId} onPicture={onPicture} />
-        )}
+        extraData={days}
+        renderItem={({ item, index }) => {
+          const day = days[newestFirst.length - 1 - index];
+          // One view per row: an inverted list lays out a row's own children from the bottom up,
+          // which would put the day under its first message.
+          return (
+            <View>
+              {day !== undefined ? <DayLine title={day} /> : null}
+              <MessageBubble message={item} myUserId={myUserId} onPicture={onPicture} />
+            </View>
+          );
+        }}
         ListFooterComponent={
           moreOlder && messages.length > 0 ? (
             <Pressable onPress={onOlder} accessibilityRole="button" style={styles.older}>
