@@ -362,6 +362,28 @@ describe('pictures, the viewer and reports', () => {
     expect(source.uri).toMatch(/^https?:\/\/[^/]+\/media\/chat\/a\.jpg$/);
   });
 
+  test('while a picture is on its way the camera is busy and a second tap sends nothing more', async () => {
+    open();
+    await screen.findByText('m1');
+    const picture = { uri: 'file:///p', fileName: null, mimeType: null, size: null, file: null };
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture] });
+    jest.mocked(pictureForm).mockResolvedValue({} as FormData);
+    const upload = deferred<{ url: string }>();
+    jest.mocked(mediaApi.uploadChatImage).mockReturnValue(upload.promise as never);
+    chat.sendMessage.mockResolvedValue({});
+    const camera = () => screen.getByRole('button', { name: 'Отправить фото' });
+
+    await act(async () => fireEvent.press(camera()));
+    expect(camera().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => fireEvent.press(camera()));
+    expect(pickPictures).toHaveBeenCalledTimes(1);
+
+    await act(async () => upload.resolve({ url: '/media/chat/a.jpg' }));
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+    expect(camera().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  });
+
   test('a refused photo permission uploads nothing', async () => {
     open();
     await screen.findByText('m1');

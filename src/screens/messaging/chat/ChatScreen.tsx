@@ -102,6 +102,7 @@ function Conversation({
               canSend={canSend}
               onSend={() => void chat.send()}
               onPicture={() => void chat.sendImage()}
+              pictureBusy={chat.sendingPicture}
               bottom={insets.bottom}
             />
           ) : (

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ico, TextArea, colors, radius, spacing } from '../../../ui';
+import { Ico, LOADING_LABEL, TextArea, colors, radius, spacing } from '../../../ui';
 
 export function Composer({
   text,
@@ -9,6 +9,7 @@ export function Composer({
   canSend,
   onSend,
   onPicture,
+  pictureBusy,
   bottom,
 }: {
   text: string;
@@ -16,18 +17,30 @@ export function Composer({
   canSend: boolean;
   onSend: () => void;
   onPicture: () => void;
+  /** A picture is being scaled or sent: the camera turns into a spinner until it is done. */
+  pictureBusy: boolean;
   bottom: number;
 }) {
   return (
     <View style={[styles.composer, { paddingBottom: spacing.sm + bottom }]}>
       <Pressable
         onPress={onPicture}
+        disabled={pictureBusy}
         accessibilityRole="button"
         accessibilityLabel="Отправить фото"
+        accessibilityState={{ disabled: pictureBusy, busy: pictureBusy }}
         hitSlop={6}
         style={styles.iconButton}
       >
-        <Ico name="camera" size={24} color={colors.violet} />
+        {pictureBusy ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.violet}
+            accessibilityLabel={LOADING_LABEL}
+          />
+        ) : (
+          <Ico name="camera" size={24} color={colors.violet} />
+        )}
       </Pressable>
       <TextArea
         value={text}

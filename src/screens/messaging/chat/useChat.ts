@@ -67,23 +67,29 @@ export function useChat(dialogId: string) {
     });
   }, [isOpen, reload, runSend, sendMessage, showNotice, text]);
 
+  // One picture at a time: scaling a big photo and sending it can take seconds, and a second
+  // tap in that time would send the picture twice.
+  const [runPicture, sendingPicture] = useSingleFlight();
+
   const sendImage = useCallback(async () => {
-    try {
-      const picked = await pickPictures();
-      if (picked.kind !== 'picked') return;
-      // Scaled down on the phone first; one still too big is not sent, as the service refuses it.
-      const picture = await fitForUpload(picked.pictures[0]!);
-      if (!picture) return;
-      const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
-      const url = await uploadPicture(form);
-      if (!url) return;
-      await sendMessage(url, 'image');
-      await reload();
-    } catch (err) {
-      // Nothing retried; the picture simply was not sent, and only a hold is worth telling.
-      if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
-    }
-  }, [isOpen, reload, sendMessage, showNotice, uploadPicture]);
+    await runPicture(async () => {
+      try {
+        const picked = await pickPictures();
+        if (picked.kind !== 'picked') return;
+        // Scaled down on the phone first; one still too big is not sent, as the service refuses it.
+        const picture = await fitForUpload(picked.pictures[0]!);
+        if (!picture) return;
+        const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
+        const url = await uploadPicture(form);
+        if (!url) return;
+        await sendMessage(url, 'image');
+        await reload();
+      } catch (err) {
+        // Nothing retried; the picture simply was not sent, and only a hold is worth telling.
+        if (isHeldBack(err) && isOpen()) showNotice(errorMessage(err));
+      }
+    });
+  }, [isOpen, reload, runPicture, sendMessage, showNotice, uploadPicture]);
 
   const peer = dialog?.other_user_id;
 
@@ -109,6 +115,7 @@ export function useChat(dialogId: string) {
     text,
     setText,
     sending,
+    sendingPicture,
     notice,
     send,
     sendImage,
