@@ -20,7 +20,8 @@ export const HAIR_SHADES: Readonly<Record<string, readonly string[]>> = {
 const SKIN = ['#f6d7c3', '#eec1a2', '#e2a987', '#c98e6c', '#f9e0cf', '#a8704f', '#dcb090'];
 const EYES = ['#5a3b24', '#3c6e9e', '#4f7a4a', '#6d7782', '#2f2a26', '#7a5a2e'];
 const LIPS = ['#c0536a', '#b04a4a', '#d46a7e', '#a8505e'];
-const FRAMES = ['#2a2230', '#7a4a2c', '#8d8d99', '#3c6e9e'];
+// No frame takes a hair shade, so the hair a picture shows is never in doubt.
+const FRAMES = ['#2a2230', '#6b4f3a', '#7d7f8c', '#3c6e9e'];
 const BACKDROPS = [
   ['#f7d9e3', '#c9b6f2'],
   ['#d8ecf7', '#b5c8f0'],
