@@ -13,8 +13,9 @@ import { seedProfileViews } from './discovery';
 import { seedMessaging } from './messaging';
 import { seedNotificationsAndJournal } from './notificationsAndJournal';
 import { seedInterests } from './interests';
-import { ABOUT_MEN, ABOUT_WOMEN, MEMBER_CITIES, MEN, WOMEN } from './people';
-import { PORTRAIT_SIZES, type PortraitSize, portraitSvg } from './portraits';
+import { AboutWriter } from './aboutTexts';
+import { MEMBER_CITIES, MEN, WOMEN } from './people';
+import { PORTRAIT_SIZES, type PortraitSize, portraitSpec, portraitSvg } from './portraits';
 import { Prng } from './prng';
 import { seedProfileExtras } from './profiles';
 
@@ -119,8 +120,37 @@ function dealCities(rnd: Prng, count: number): string[] {
   return rnd.sample([...guaranteed, ...rnd.sample(extra, count - guaranteed.length)], count);
 }
 
+/** Telegram handles as people pick them: a name with a number or a word. */
+function drawTelegram(rnd: Prng, latin: string, taken: Set<string>): string | null {
+  if (!rnd.chance(0.45)) return null;
+  for (;;) {
+    const handle = rnd.pick([
+      () => `${latin}_${rnd.between(10, 99)}`,
+      () => `${latin}${rnd.between(100, 999)}`,
+      () => `${latin}_${rnd.pick(['sun', 'fox', 'sea', 'art', 'run', 'lab', 'go', 'day'])}`,
+      () => `${rnd.pick(['its', 'hey', 'just', 'real', 'the'])}_${latin}`,
+    ])();
+    if (handle.length >= 5 && !taken.has(handle)) {
+      taken.add(handle);
+      return handle;
+    }
+  }
+}
+
+/** Ages cluster where most members are, with a tail on either side. */
+function drawAge(rnd: Prng, female: boolean): number {
+  if (female) return rnd.chance(0.75) ? rnd.between(21, 36) : rnd.between(18, 45);
+  return rnd.chance(0.7) ? rnd.between(25, 42) : rnd.between(21, 60);
+}
+
+interface Drawing {
+  rnd: Prng;
+  about: AboutWriter;
+  telegrams: Set<string>;
+}
+
 function drawMember(
-  rnd: Prng,
+  { rnd, about, telegrams }: Drawing,
   gender: 'female' | 'male',
   [name, latin]: readonly [string, string],
   index: number,
@@ -128,20 +158,24 @@ function drawMember(
 ): Member {
   const female = gender === 'female';
   const goals = rnd.sample(female ? WOMEN_GOALS : MEN_GOALS, rnd.between(1, 3));
+  const age = drawAge(rnd, female);
+  const heightCm = female ? rnd.between(155, 182) : rnd.between(166, 198);
+  // Weight follows height through a body-mass index in the usual range.
+  const bmi = female ? rnd.between(175, 245) / 10 : rnd.between(200, 290) / 10;
   return {
     email: `${latin}.${index + 1}@seed.korima`,
     gender,
     name,
-    age: female ? rnd.between(18, 45) : rnd.between(21, 60),
+    age,
     city,
-    heightCm: female ? rnd.between(155, 182) : rnd.between(166, 198),
-    weightKg: female ? rnd.between(45, 75) : rnd.between(62, 105),
-    bustSize: female ? rnd.between(1, 6) : null,
+    heightCm,
+    weightKg: Math.round((bmi * heightCm * heightCm) / 10_000),
+    bustSize: female ? rnd.pick([1, 2, 2, 3, 3, 3, 4, 4, 5, 6]) : null,
     hairColor: rnd.pick(HAIR_CODES),
     goals: GOAL_CODES.filter((g) => goals.includes(g)),
-    about: rnd.sample(female ? ABOUT_WOMEN : ABOUT_MEN, rnd.between(1, 3)).join(' '),
-    telegram: rnd.chance(0.4) ? `${latin}_${rnd.between(10, 99)}` : null,
-    photoCount: rnd.between(1, 3),
+    about: about.write(gender, age),
+    telegram: drawTelegram(rnd, latin, telegrams),
+    photoCount: rnd.between(1, 4),
     createdAgoMs: rnd.between(1, 60 * 24) * 3_600_000,
     hiddenPhoto: null,
     disabled: false,
@@ -197,10 +231,17 @@ function demoMembers(): Member[] {
 
 function drawMembers(): Member[] {
   const rnd = new Prng(SEED);
+  const demo = demoMembers();
+  const drawing: Drawing = {
+    rnd,
+    about: new AboutWriter(new Prng(SEED + 2)),
+    telegrams: new Set(demo.map((m) => m.telegram).filter((t) => t !== null)),
+  };
+  for (const m of demo) drawing.about.reserve(m.about);
   const womenCities = dealCities(rnd, WOMEN.length);
   const menCities = dealCities(rnd, MEN.length);
-  const women = WOMEN.map((name, i) => drawMember(rnd, 'female', name, i, womenCities[i]!));
-  const men = MEN.map((name, i) => drawMember(rnd, 'male', name, i, menCities[i]!));
+  const women = WOMEN.map((name, i) => drawMember(drawing, 'female', name, i, womenCities[i]!));
+  const men = MEN.map((name, i) => drawMember(drawing, 'male', name, i, menCities[i]!));
   // A few members that the app must show in their special states.
   women[3]!.hiddenPhoto = 'hidden';
   women[3]!.photoCount = 3;
@@ -214,7 +255,7 @@ function drawMembers(): Member[] {
     if (women[i]) mixed.push(women[i]!);
     if (men[i]) mixed.push(men[i]!);
   }
-  return [...demoMembers(), ...mixed];
+  return [...demo, ...mixed];
 }
 
 function insertMembers(db: Db, nowMs: number): void {
@@ -311,6 +352,12 @@ export function portraitUrl(userId: number, n: number, size: PortraitSize): stri
 }
 
 /**
+ * Bumped whenever the drawing changes: a demo folder kept from before gets its pictures drawn
+ * again, so its members look like their profiles too.
+ */
+const PORTRAIT_STYLE = '2';
+
+/**
  * Pictures follow from the database, so a demo database whose media folder was deleted
  * gets the same pictures back.
  */
@@ -322,14 +369,18 @@ function writeMissingPortraits(db: Db, mediaDir: string): void {
         WHERE u.is_seeded = 1 AND ph.media_file_id IS NULL`,
     )
     .all() as { userId: number; gender: string; hairColor: string | null; position: number }[];
-  fs.mkdirSync(path.join(mediaDir, 'seed'), { recursive: true });
+  const dir = path.join(mediaDir, 'seed');
+  fs.mkdirSync(dir, { recursive: true });
+  const styleFile = path.join(dir, '.style');
+  const redraw = !fs.existsSync(styleFile) || fs.readFileSync(styleFile, 'utf8') !== PORTRAIT_STYLE;
   for (const row of rows) {
     const n = row.position + 1;
+    const spec = portraitSpec(row.userId, n, row.gender, row.hairColor);
     for (const size of Object.keys(PORTRAIT_SIZES) as PortraitSize[]) {
       const file = path.join(mediaDir, portraitUrl(row.userId, n, size).replace(/^\/media\//, ''));
-      if (fs.existsSync(file)) continue;
-      const spec = { seed: row.userId * 10 + n, gender: row.gender, hairColor: row.hairColor };
+      if (!redraw && fs.existsSync(file)) continue;
       fs.writeFileSync(file, portraitSvg(spec, size));
     }
   }
+  fs.writeFileSync(styleFile, PORTRAIT_STYLE);
 }
