@@ -3,12 +3,13 @@ import path from 'node:path';
 import { DEMO_PASSWORD_HASH } from '../auth/passwords';
 import type { Db } from '../db';
 import { GOALS, HAIR_CODES } from '../codes';
+import { DEFAULT_LIMITS } from '../limits';
 import { DEMO_ACCOUNTS } from '../settings';
 import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
-import { seedCommunity } from './community';
+import { bringCommunityForward, seedCommunity } from './community';
 import { seedProfileViews } from './discovery';
 import { seedMessaging } from './messaging';
 import { seedNotificationsAndJournal } from './notificationsAndJournal';
@@ -39,6 +40,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedMessaging(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
+    bringCommunityForward(db, options.nowMs, DEFAULT_LIMITS.runningBroadcasts);
   }
   seedProfileExtras(db);
   writeMissingPortraits(db, options.mediaDir);
