@@ -61,16 +61,19 @@ interface TimedLine {
   side: Side;
   text: string;
   atMs: number;
+  /** Lines of the last episode are the ones that can still be unread. */
+  latest: boolean;
 }
 
 /** Every line of a script with its moment, oldest first: each episode counts back from its end. */
 function timeLines(script: DialogScript, nowMs: number): TimedLine[] {
-  return script.episodes.flatMap((episode) => {
+  return script.episodes.flatMap((episode, e) => {
+    const latest = e === script.episodes.length - 1;
     let atMs = episodeEndMs(episode.end, nowMs);
     const timed: TimedLine[] = [];
     for (let i = episode.lines.length - 1; i >= 0; i--) {
       const [side, text, afterMinutes] = episode.lines[i]!;
-      timed.unshift({ side, text, atMs });
+      timed.unshift({ side, text, atMs, latest });
       atMs -= afterMinutes * MINUTE;
     }
     return timed;
@@ -154,7 +157,7 @@ function insertDialog(
   if (lines.length === 0) return;
   const { id: dialogId } = dialogBetween(db, memberId, peerId, isoAt(lines[0]!.atMs - MINUTE));
   const insert = db.prepare(insertMessageSql);
-  const ids: { id: number; mine: boolean }[] = [];
+  const ids: { id: number; mine: boolean; latest: boolean }[] = [];
   for (const line of lines) {
     const mine = line.side === memberSide;
     const sender = mine ? memberId : peerId;
@@ -164,13 +167,14 @@ function insertDialog(
     const id = Number(
       insert.run(dialogId, sender, picture ?? line.text, type, isoAt(line.atMs)).lastInsertRowid,
     );
-    ids.push({ id, mine });
+    ids.push({ id, mine, latest: line.latest });
   }
   const last = ids.at(-1)?.id ?? null;
   db.prepare('UPDATE dialogs SET last_message_id = ? WHERE id = ?').run(last, dialogId);
-  // Unread are the peer's lines after the member's own last one: answering means having read.
-  const ownLast = ids.filter((m) => m.mine).at(-1)?.id ?? 0;
-  const readUpTo = script.unread ? ownLast : (last ?? 0);
+  // Unread are the peer's latest lines after the member's own last one: answering means having
+  // read, and what came on an earlier day she has seen.
+  const seen = ids.filter((m) => m.mine || !m.latest).at(-1)?.id ?? 0;
+  const readUpTo = script.unread ? seen : (last ?? 0);
   markRead(db, dialogId, memberId, script.folder, readUpTo);
   markRead(db, dialogId, peerId, 'main', last ?? 0);
 }
