@@ -110,6 +110,10 @@ async function checkAccount(app: FastifyInstance, email: string, nowMs: number) 
     );
     unreadSum += Number(d.unread_count);
     if (d.other_is_staff) continue;
+    const peerLast = messages.filter((m) => !m.is_mine).at(-1);
+    if (peerLast && typeof d.other_last_online_at === 'string') {
+      assert.ok(d.other_last_online_at >= peerLast.created_at, `${who}: away since before writing`);
+    }
 
     let run = 1;
     for (let i = 1; i < messages.length; i++) {

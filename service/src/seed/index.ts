@@ -42,6 +42,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     refreshPresence(db, options.nowMs);
     bringCommunityForward(db, options.nowMs, DEFAULT_LIMITS.runningBroadcasts);
   }
+  seenSinceLastMessage(db);
   seedProfileExtras(db);
   writeMissingPortraits(db, options.mediaDir);
   seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
@@ -76,6 +77,21 @@ function refreshPresence(db: Db, nowMs: number): void {
   db.transaction(() => {
     for (const { id } of seeded) update.run(isoAt(nowMs - idleMs(id)), id);
   })();
+}
+
+/**
+ * A member who wrote a message was online then: the chat must not show "был 8 часов назад"
+ * under a line that came 12 minutes ago.
+ */
+function seenSinceLastMessage(db: Db): void {
+  db.prepare(
+    `UPDATE profiles
+        SET last_seen_at = (SELECT MAX(m.created_at) FROM messages m
+                             WHERE m.sender_user_id = profiles.user_id)
+      WHERE user_id IN (SELECT id FROM users WHERE is_seeded = 1)
+        AND (SELECT MAX(m.created_at) FROM messages m WHERE m.sender_user_id = profiles.user_id)
+            > COALESCE(last_seen_at, '')`,
+  ).run();
 }
 
 interface Member {

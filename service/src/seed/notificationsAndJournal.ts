@@ -94,10 +94,16 @@ function messageEvents(db: Db, memberId: number, nowMs: number): Event[] {
   }[];
   return rows.map((m) => {
     const atMs = Date.parse(m.created_at);
+    const sender = personPayload(db, 'sender', m.sender, atMs);
     return {
       atMs,
       type: 'new_message',
-      payload: { ...personPayload(db, 'sender', m.sender, atMs), dialog_id: m.dialog_id },
+      // As the conversation writes it: the profile id as a number, beside the dialog's.
+      payload: {
+        ...sender,
+        sender_profile_id: Number(sender.sender_profile_id),
+        dialog_id: m.dialog_id,
+      },
       read: m.id <= m.last_read_message_id,
       community: false,
     };
