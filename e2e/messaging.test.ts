@@ -150,15 +150,55 @@ describe('a conversation between a man and a woman', () => {
   });
 });
 
-const ALEXANDER = 'alexander.1@seed.korima';
-const DMITRY = 'dmitry.2@seed.korima';
-
 function userId(email: string): number {
   const row = stand.app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
     { id: number } | undefined;
   if (!row) throw new Error(`no user ${email}`);
   return row.id;
 }
+
+interface SeededDialog {
+  email: string;
+  name: string;
+  /** Its last message, as its row in the list shows it: no two seeded dialogs share one. */
+  last: RegExp;
+}
+
+/**
+ * One of Анна's seeded dialogs, picked by what it holds (the most messages, a picture, its last
+ * line), so the journeys hold whichever members the demo has.
+ */
+function annasDialog(where: string, order = 'd.id'): SeededDialog {
+  const found = stand.app.db
+    .prepare(
+      `SELECT u.email, p.display_name AS name,
+              (SELECT body FROM messages WHERE id = d.last_message_id) AS last
+         FROM dialogs d
+         JOIN dialog_members mine ON mine.dialog_id = d.id AND mine.user_id = @anna
+         JOIN dialog_members peer ON peer.dialog_id = d.id AND peer.user_id <> @anna
+         JOIN users u ON u.id = peer.user_id JOIN profiles p ON p.user_id = u.id
+        WHERE ${where} ORDER BY ${order} LIMIT 1`,
+    )
+    .get({ anna: userId(ANNA) }) as { email: string; name: string; last: string } | undefined;
+  if (!found) throw new Error(`Анна has no seeded dialog where ${where}`);
+  return { ...found, last: new RegExp(found.last.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) };
+}
+
+const messagesOf = '(SELECT COUNT(*) FROM messages m WHERE m.dialog_id = d.id)';
+/** The long conversation, which pages back and whose newest lines wait for her. */
+const LONG = () => annasDialog('1', `${messagesOf} DESC`);
+/** A conversation with the peer's picture in it. */
+const PICTURED = () =>
+  annasDialog(
+    "EXISTS (SELECT 1 FROM messages m WHERE m.dialog_id = d.id AND m.message_type = 'image')",
+  );
+/** A short conversation she had the last word in. */
+const SHORT = () =>
+  annasDialog(
+    `mine.folder = 'main' AND ${messagesOf} BETWEEN 3 AND 8 AND NOT EXISTS (SELECT 1 FROM messages m
+       WHERE m.dialog_id = d.id AND m.message_type = 'image')
+     AND (SELECT sender_user_id FROM messages WHERE id = d.last_message_id) = @anna`,
+  );
 
 /** The seeded dialog of Анна with a peer, and a way for the peer to write in it. */
 function dialogWith(peer: string) {
@@ -195,11 +235,12 @@ describe('the chat keeps every message and every dialog to itself', () => {
     const page = (await stand.newPage()).page;
     const crashes = watchForCrashes(page);
     await signIn(stand, page, ANNA);
-    await openDialogOf(page, /^Александр/);
+    const long = LONG();
+    await openDialogOf(page, long.last);
     await visible(page.getByText('Напиши, как будешь свободна 🙂')).waitFor();
 
     const burst = Array.from({ length: 45 }, (_, i) => `Пачка ${i + 1}`);
-    dialogWith(ALEXANDER).write(burst);
+    dialogWith(long.email).write(burst);
     await visible(page.getByText('Пачка 45', { exact: true })).waitFor({ timeout: 12000 });
     const older = visible(page.getByText('Показать более ранние'));
     while ((await older.count()) > 0) {
@@ -236,7 +277,8 @@ describe('the chat keeps every message and every dialog to itself', () => {
   test('scrolled up to read, a new message keeps the place and offers the way down', async () => {
     const page = (await stand.newPage()).page;
     await signIn(stand, page, ANNA);
-    await openDialogOf(page, /^Александр/);
+    const long = LONG();
+    await openDialogOf(page, long.last);
     await visible(page.getByLabel('Сообщение…')).waitFor();
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, -600);
@@ -248,7 +290,7 @@ describe('the chat keeps every message and every dialog to itself', () => {
     const top = () => read.evaluate((el) => Math.round(el.getBoundingClientRect().top));
     const before = await top();
 
-    dialogWith(ALEXANDER).write(['Ты тут?']);
+    dialogWith(long.email).write(['Ты тут?']);
     const down = visible(page.getByRole('button', { name: 'Новые сообщения' }));
     await down.waitFor({ timeout: 12000 });
     assert.equal(await top(), before);
@@ -261,21 +303,22 @@ describe('the chat keeps every message and every dialog to itself', () => {
     const page = (await stand.newPage()).page;
     const crashes = watchForCrashes(page);
     await signIn(stand, page, ANNA);
-    await openDialogOf(page, /^Максим/);
-    await visible(page.getByText('Отличное, собираюсь на пробежку!')).waitFor();
-    await visible(page.getByLabel('Сообщение…')).fill('Черновик для Максима');
+    const [short, pictured] = [SHORT(), PICTURED()];
+    await openDialogOf(page, short.last);
+    await visible(page.getByText(short.last)).waitFor();
+    await visible(page.getByLabel('Сообщение…')).fill('Черновик ответа');
 
     // As a push tap would: the other dialog opens while this one is on screen, and its record
     // fails to load.
     await setFaults(stand, [{ method: 'GET', route: '/dialogs/:id', kind: '503' }]);
     try {
       await openRoute(page, 'Chat', {
-        dialogId: String(dialogWith(DMITRY).id),
-        peerName: 'Дмитрий',
+        dialogId: String(dialogWith(pictured.email).id),
+        peerName: pictured.name,
       });
       await visible(page.getByText('Вот я на Эльбрусе прошлой зимой')).waitFor();
-      assert.equal(await visible(page.getByText('Отличное, собираюсь на пробежку!')).count(), 0);
-      assert.equal(await visible(page.getByText(/^Максим/)).count(), 0);
+      assert.equal(await visible(page.getByText(short.last)).count(), 0);
+      assert.equal(await visible(page.getByText(new RegExp(`^${short.name}`))).count(), 0);
       assert.equal(await visible(page.getByLabel('Сообщение…')).inputValue(), '');
       await visible(page.getByRole('button', { name: 'Меню' })).click();
       await visible(page.getByText('Заблокировать', { exact: true })).click();
@@ -290,15 +333,15 @@ describe('the chat keeps every message and every dialog to itself', () => {
 
     // Back in the first chat, its draft waits where it was left.
     await visible(page.getByRole('button', { name: 'Назад' })).click();
-    await visible(page.getByText('Отличное, собираюсь на пробежку!')).waitFor();
-    assert.equal(await visible(page.getByLabel('Сообщение…')).inputValue(), 'Черновик для Максима');
+    await visible(page.getByText(short.last)).waitFor();
+    assert.equal(await visible(page.getByLabel('Сообщение…')).inputValue(), 'Черновик ответа');
     assert.deepEqual(crashes.problems, []);
   });
 
   test('the composer grows with its lines to a few, then scrolls', async () => {
     const page = (await stand.newPage()).page;
     await signIn(stand, page, ANNA);
-    await openDialogOf(page, /^Дмитрий/);
+    await openDialogOf(page, PICTURED().last);
     const field = visible(page.getByLabel('Сообщение…'));
     await field.waitFor();
     const box = () =>

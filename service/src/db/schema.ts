@@ -313,4 +313,18 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
   ALTER TABLE refresh_tokens ADD COLUMN regranted INTEGER NOT NULL DEFAULT 0;
   `,
+  // 6 (demo): the wall and broadcast rows the seeder wrote, and the moment their times were
+  // last set, so a kept demo database can bring them forward on start without touching anything
+  // a member wrote.
+  `
+  ALTER TABLE announcements ADD COLUMN is_seeded INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE announcement_responses ADD COLUMN is_seeded INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE broadcasts ADD COLUMN is_seeded INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE broadcast_responses ADD COLUMN is_seeded INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE notifications ADD COLUMN is_seeded INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE seed_clock (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    community_at TEXT NOT NULL
+  );
+  `,
 ];

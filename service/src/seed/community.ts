@@ -87,14 +87,17 @@ export function seedCommunity(db: Db, nowMs: number): void {
   const womenOf = (city: number | null) => women.filter((w) => w.city === city);
 
   const addAnnouncement = db.prepare(
-    `INSERT INTO announcements (author_user_id, text_body, status, rejection_reason, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO announcements (author_user_id, text_body, status, rejection_reason, created_at,
+                                is_seeded)
+     VALUES (?, ?, ?, ?, ?, 1)`,
   );
   const addCity = db.prepare(
     'INSERT INTO announcement_cities (announcement_id, city_id, position) VALUES (?, ?, ?)',
   );
   const addResponse = db.prepare(
-    'INSERT OR IGNORE INTO announcement_responses (announcement_id, responder_user_id, created_at) VALUES (?, ?, ?)',
+    `INSERT OR IGNORE INTO announcement_responses (announcement_id, responder_user_id, created_at,
+                                                   is_seeded)
+     VALUES (?, ?, ?, 1)`,
   );
   const announce = (
     author: number,
@@ -138,17 +141,18 @@ export function seedCommunity(db: Db, nowMs: number): void {
   // The demo woman's own: published with responses, and one refused by moderation.
   const annaAgo = 2 * DAY;
   const annaId = announce(anna.id, ANNA_TEXTS.approved, [moscow, spb], 'approved', annaAgo);
-  respond(annaId, rnd.sample(menOf(moscow).length >= 3 ? menOf(moscow) : men, 3), annaAgo);
+  respond(annaId, rnd.sample(menOf(moscow).length >= 8 ? menOf(moscow) : men, 8), annaAgo);
   announce(anna.id, ANNA_TEXTS.rejected, [moscow], 'rejected', 5 * DAY, REJECTION_REASON);
 
   const addBroadcast = db.prepare(
     `INSERT INTO broadcasts (sender_user_id, city_id, text_body, is_private, status, starts_at,
-                             ends_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+                             ends_at, created_at, is_seeded)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const addAnswer = db.prepare(
-    `INSERT OR IGNORE INTO broadcast_responses (broadcast_id, user_id, response, seen_by_sender, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO broadcast_responses (broadcast_id, user_id, response, seen_by_sender,
+                                                created_at, is_seeded)
+     VALUES (?, ?, ?, ?, ?, 1)`,
   );
   let textIndex = 0;
   const broadcast = (
@@ -201,13 +205,97 @@ export function seedCommunity(db: Db, nowMs: number): void {
   }
 
   // The demo man's own: one running to Moscow with answers he has not opened yet, a private one
-  // to St Petersburg, and two in the history.
-  const running = broadcast(ivan.id, moscow, 3 * HOUR);
-  const answering = womenOf(moscow).slice(0, 3);
-  answering.forEach((woman, i) =>
-    answer(running, woman.id, i < 2 ? 'yes' : 'no', false, (i + 1) * 20 * 60_000),
+  // to St Petersburg, and two in the history with answers he has seen. A broadcast reaches the
+  // women of its city only, so only they answer it, while it runs.
+  const answerAll = (
+    id: number,
+    city: number,
+    answers: readonly ('yes' | 'no')[],
+    seen: boolean,
+    firstAgoMs: number,
+  ) =>
+    rnd
+      .sample(womenOf(city), answers.length)
+      .forEach((woman, i) => answer(id, woman.id, answers[i]!, seen, firstAgoMs - i * 20 * 60_000));
+  answerAll(
+    broadcast(ivan.id, moscow, 3 * HOUR),
+    moscow,
+    ['yes', 'yes', 'no', 'yes', 'yes'],
+    false,
+    110 * 60_000,
   );
-  broadcast(ivan.id, spb, HOUR, { private: true });
-  broadcast(ivan.id, moscow, 3 * DAY, { status: 'cancelled' });
-  broadcast(ivan.id, moscow, 5 * DAY, { status: 'finished' });
+  answerAll(broadcast(ivan.id, spb, HOUR, { private: true }), spb, ['yes'], false, 25 * 60_000);
+  answerAll(
+    broadcast(ivan.id, moscow, 3 * DAY, { status: 'cancelled' }),
+    moscow,
+    ['yes', 'yes'],
+    true,
+    3 * DAY - HOUR,
+  );
+  answerAll(
+    broadcast(ivan.id, moscow, 5 * DAY, { status: 'finished' }),
+    moscow,
+    ['yes', 'no', 'yes', 'yes'],
+    true,
+    5 * DAY - 2 * HOUR,
+  );
+
+  db.prepare('INSERT OR REPLACE INTO seed_clock (id, community_at) VALUES (1, ?)').run(
+    isoAt(nowMs),
+  );
+}
+
+/** What a seeded table keeps of time, by the columns that move together. */
+const SEEDED_TIMES: readonly [table: string, key: string, columns: readonly string[]][] = [
+  ['announcements', 'id', ['created_at']],
+  ['announcement_responses', 'id', ['created_at']],
+  ['broadcasts', 'id', ['starts_at', 'ends_at', 'created_at']],
+  ['broadcast_responses', 'rowid', ['created_at']],
+  ['notifications', 'id', ['created_at']],
+];
+
+/**
+ * A demo database kept in the data folder is started again hours or days after it was seeded;
+ * by then every seeded broadcast (they run a day) would have ended and the wall would read as
+ * last week's. So on every start the wall, the broadcasts, their answers and the notifications
+ * about them that the seeder wrote move forward by the time since they were last placed: their
+ * order, their spacing and each broadcast's lifetime stay as seeded. A broadcast that only the
+ * clock finished runs again (one its sender stopped stays stopped, and none goes past the cap on
+ * running broadcasts). Rows members wrote carry no seed mark and stay where they are, and so do
+ * the conversations: a member may have written into them, and moving part of a chat would
+ * shuffle it.
+ */
+export function bringCommunityForward(db: Db, nowMs: number, runningCap: number): void {
+  const clock = db.prepare('SELECT community_at FROM seed_clock WHERE id = 1').get() as
+    { community_at: string } | undefined;
+  if (!clock) return;
+  const shiftMs = nowMs - Date.parse(clock.community_at);
+  if (!(shiftMs > 0)) return;
+  const later = (iso: string) => isoAt(Date.parse(iso) + shiftMs);
+  db.transaction(() => {
+    for (const [table, key, columns] of SEEDED_TIMES) {
+      const rows = db
+        .prepare(`SELECT ${key} AS k, ${columns.join(', ')} FROM ${table} WHERE is_seeded = 1`)
+        .all() as Record<string, string | number>[];
+      const update = db.prepare(
+        `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${key} = ?`,
+      );
+      for (const row of rows) update.run(...columns.map((c) => later(String(row[c]))), row.k);
+    }
+    const revivable = db
+      .prepare(
+        `SELECT id, sender_user_id AS sender FROM broadcasts
+          WHERE is_seeded = 1 AND status = 'finished' AND starts_at <= @now AND ends_at > @now
+          ORDER BY starts_at DESC`,
+      )
+      .all({ now: isoAt(nowMs) }) as { id: number; sender: number }[];
+    const running = db.prepare(
+      "SELECT COUNT(*) FROM broadcasts WHERE sender_user_id = ? AND status = 'active'",
+    );
+    const revive = db.prepare("UPDATE broadcasts SET status = 'active' WHERE id = ?");
+    for (const { id, sender } of revivable) {
+      if ((running.pluck().get(sender) as number) < runningCap) revive.run(id);
+    }
+    db.prepare('UPDATE seed_clock SET community_at = ? WHERE id = 1').run(isoAt(nowMs));
+  })();
 }

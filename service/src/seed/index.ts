@@ -3,12 +3,13 @@ import path from 'node:path';
 import { DEMO_PASSWORD_HASH } from '../auth/passwords';
 import type { Db } from '../db';
 import { GOALS, HAIR_CODES } from '../codes';
+import { DEFAULT_LIMITS } from '../limits';
 import { DEMO_ACCOUNTS } from '../settings';
 import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
 import { birthDateFor, isoAt } from '../time';
 import { CITIES } from './cities';
-import { seedCommunity } from './community';
+import { bringCommunityForward, seedCommunity } from './community';
 import { seedProfileViews } from './discovery';
 import { seedMessaging } from './messaging';
 import { seedNotificationsAndJournal } from './notificationsAndJournal';
@@ -40,7 +41,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedMessaging(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
+    bringCommunityForward(db, options.nowMs, DEFAULT_LIMITS.runningBroadcasts);
   }
+  seenSinceLastMessage(db);
   seedProfileExtras(db);
   writeMissingPortraits(db, options.mediaDir);
   seedNotificationsAndJournal(db, options.nowMs, options.mediaDir);
@@ -75,6 +78,21 @@ function refreshPresence(db: Db, nowMs: number): void {
   db.transaction(() => {
     for (const { id } of seeded) update.run(isoAt(nowMs - idleMs(id)), id);
   })();
+}
+
+/**
+ * A member who wrote a message was online then: the chat must not show "был 8 часов назад"
+ * under a line that came 12 minutes ago.
+ */
+function seenSinceLastMessage(db: Db): void {
+  db.prepare(
+    `UPDATE profiles
+        SET last_seen_at = (SELECT MAX(m.created_at) FROM messages m
+                             WHERE m.sender_user_id = profiles.user_id)
+      WHERE user_id IN (SELECT id FROM users WHERE is_seeded = 1)
+        AND (SELECT MAX(m.created_at) FROM messages m WHERE m.sender_user_id = profiles.user_id)
+            > COALESCE(last_seen_at, '')`,
+  ).run();
 }
 
 interface Member {

@@ -2,6 +2,14 @@ import type { Db } from '../db';
 import { dialogBetween } from '../domain/dialogs';
 import { DEMO_ACCOUNTS } from '../settings';
 import { isoAt } from '../time';
+import {
+  type DialogScript,
+  type EpisodeEnd,
+  MAN_SIDE_DIALOGS,
+  PICTURE,
+  type Side,
+  WOMAN_SIDE_DIALOGS,
+} from './dialogues';
 import { Prng } from './prng';
 
 const MINUTE = 60_000;
@@ -10,151 +18,6 @@ const DAY = 24 * HOUR;
 
 /** The service's own account: no profile, and a password hash that no password matches. */
 export const STAFF_EMAIL = 'staff@service.korima';
-
-type Line = readonly [from: 'me' | 'peer', body: string, agoMs: number, type?: 'image'];
-
-interface Conversation {
-  /** The peer's seeded e-mail address (see the seeder's naming). */
-  peer: string;
-  folder: 'main' | 'favorites' | 'deleted';
-  lines: readonly Line[];
-  /** How many of the peer's last messages the demo member has not read. */
-  unread: number;
-}
-
-const SMALL_TALK = [
-  'Как прошёл день?',
-  'Сегодня была на выставке, очень понравилось.',
-  'А ты любишь джаз?',
-  'Да, особенно живые концерты.',
-  'Может, сходим как-нибудь вместе?',
-  'С удовольствием!',
-  'Какие планы на выходные?',
-  'Хочу выбраться за город.',
-  'Звучит отлично.',
-  'Расскажи о себе побольше.',
-  'Люблю готовить, особенно итальянскую кухню.',
-  'Значит, с тебя паста :)',
-];
-
-/** A conversation long enough that the chat offers its older messages. */
-function longChat(rnd: Prng, count: number, startAgoMs: number): Line[] {
-  const lines: Line[] = [];
-  for (let i = 0; i < count; i++) {
-    const ago = startAgoMs - i * (startAgoMs / count);
-    lines.push([rnd.chance(0.5) ? 'me' : 'peer', rnd.pick(SMALL_TALK), Math.round(ago)]);
-  }
-  return lines;
-}
-
-function conversationsOfAnna(rnd: Prng): Conversation[] {
-  return [
-    {
-      peer: 'alexander.1@seed.korima',
-      folder: 'main',
-      lines: [
-        ...longChat(rnd, 50, 6 * DAY),
-        ['peer', 'Привет! Ты сегодня свободна вечером?', 40 * MINUTE],
-        ['peer', 'Знаю отличное место с живой музыкой.', 38 * MINUTE],
-        ['peer', 'Напиши, как будешь свободна 🙂', 12 * MINUTE],
-      ],
-      unread: 3,
-    },
-    {
-      peer: 'dmitry.2@seed.korima',
-      folder: 'main',
-      lines: [
-        ['peer', 'Добрый день! Красивые фото.', 2 * DAY],
-        ['me', 'Спасибо!', 2 * DAY - 10 * MINUTE],
-        ['peer', 'Вот я на Эльбрусе прошлой зимой', 3 * HOUR],
-        ['peer', '', 3 * HOUR - MINUTE, 'image'],
-      ],
-      unread: 0,
-    },
-    {
-      peer: 'maxim.3@seed.korima',
-      folder: 'main',
-      lines: [
-        ['peer', 'Привет, как настроение?', 26 * HOUR],
-        ['me', 'Отличное, собираюсь на пробежку!', 25 * HOUR],
-      ],
-      unread: 0,
-    },
-    {
-      peer: 'roman.13@seed.korima',
-      folder: 'main',
-      lines: [['peer', 'Заработок от 100 000 в неделю, пиши в личку', 9 * DAY]],
-      unread: 0,
-    },
-    {
-      peer: 'sergey.4@seed.korima',
-      folder: 'favorites',
-      lines: [
-        ['me', 'Видела, ты тоже любишь горы?', 3 * DAY],
-        ['peer', 'Да! Каждый год езжу в Домбай.', 3 * DAY - HOUR],
-        ['peer', 'Покажу фотографии при встрече.', 5 * HOUR],
-      ],
-      unread: 1,
-    },
-    {
-      peer: 'andrey.5@seed.korima',
-      folder: 'deleted',
-      lines: [
-        ['peer', 'Привет', 20 * DAY],
-        ['peer', 'Почему не отвечаешь?', 19 * DAY],
-      ],
-      unread: 0,
-    },
-  ];
-}
-
-function conversationsOfIvan(): Conversation[] {
-  return [
-    {
-      peer: 'anastasia.1@seed.korima',
-      folder: 'main',
-      lines: [
-        ['me', 'Здравствуйте! Вы прекрасно выглядите на фото.', 5 * HOUR],
-        ['peer', 'Спасибо, приятно 😊', 50 * MINUTE],
-        ['peer', 'А вы часто путешествуете?', 49 * MINUTE],
-      ],
-      unread: 2,
-    },
-    {
-      peer: 'maria.2@seed.korima',
-      folder: 'main',
-      lines: [
-        ['me', 'Привет! Как прошёл отпуск?', 2 * DAY],
-        ['peer', 'Чудесно, вот вид из окна', 30 * HOUR],
-        ['peer', '', 30 * HOUR - MINUTE, 'image'],
-        ['me', 'Красота!', 29 * HOUR],
-      ],
-      unread: 0,
-    },
-    {
-      peer: 'marina.21@seed.korima',
-      folder: 'main',
-      lines: [['peer', 'Привет! Напишу позже.', 12 * DAY]],
-      unread: 0,
-    },
-    {
-      peer: 'darya.3@seed.korima',
-      folder: 'favorites',
-      lines: [
-        ['peer', 'Привет! Увидела, что ты тоже из Москвы.', 4 * DAY],
-        ['me', 'Да, живу в центре.', 4 * DAY - 2 * HOUR],
-        ['peer', 'Давай встретимся в субботу?', 2 * HOUR],
-      ],
-      unread: 1,
-    },
-    {
-      peer: 'ekaterina.4@seed.korima',
-      folder: 'deleted',
-      lines: [['me', 'Добрый вечер!', 15 * DAY]],
-      unread: 0,
-    },
-  ];
-}
 
 const STAFF_LINES: readonly [string, number][] = [
   [
@@ -185,49 +48,161 @@ function picturePath(db: Db, userId: number): string | undefined {
   return row?.url;
 }
 
-function insertConversation(
-  db: Db,
-  memberId: number,
-  peerId: number,
-  c: Pick<Conversation, 'folder' | 'lines' | 'unread'>,
-  nowMs: number,
-  type: 'text' | 'system' = 'text',
-): void {
-  const oldest = Math.max(...c.lines.map((l) => l[2]));
-  const { id: dialogId } = dialogBetween(db, memberId, peerId, isoAt(nowMs - oldest - MINUTE));
-  const insert = db.prepare(
-    `INSERT INTO messages (dialog_id, sender_user_id, body, message_type, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const ids: { id: number; fromPeer: boolean }[] = [];
-  for (const [from, body, ago, lineType] of c.lines) {
-    const sender = from === 'me' ? memberId : peerId;
-    const picture = lineType === 'image' ? picturePath(db, sender) : undefined;
-    if (lineType === 'image' && !picture) continue;
-    const id = Number(
-      insert.run(dialogId, sender, picture ?? body, lineType ?? type, isoAt(nowMs - ago))
-        .lastInsertRowid,
-    );
-    ids.push({ id, fromPeer: from === 'peer' });
-  }
-  const last = ids.at(-1)?.id ?? 0;
-  db.prepare('UPDATE dialogs SET last_message_id = ? WHERE id = ?').run(last || null, dialogId);
-  // The member has read up to just before the last `unread` messages of the peer.
-  const fromPeer = ids.filter((m) => m.fromPeer);
-  const firstUnread = c.unread > 0 ? fromPeer.at(-c.unread)?.id : undefined;
-  const readUpTo = firstUnread === undefined ? last : firstUnread - 1;
-  const mark = db.prepare(
-    `UPDATE dialog_members SET folder = ?, last_read_message_id = ?
-      WHERE dialog_id = ? AND user_id = ?`,
-  );
-  mark.run(c.folder, readUpTo, dialogId, memberId);
-  mark.run('main', last, dialogId, peerId);
+/** When an episode's last line was written, on the seeding machine's local calendar. */
+function episodeEndMs(end: EpisodeEnd, nowMs: number): number {
+  if ('minutesAgo' in end) return nowMs - end.minutesAgo * MINUTE;
+  const midnight = new Date(nowMs);
+  midnight.setHours(0, 0, 0, 0);
+  midnight.setDate(midnight.getDate() - end.daysAgo);
+  return midnight.getTime() + end.hour * HOUR;
+}
+
+interface TimedLine {
+  side: Side;
+  text: string;
+  atMs: number;
+  /** Lines of the last episode are the ones that can still be unread. */
+  latest: boolean;
+}
+
+/** Every line of a script with its moment, oldest first: each episode counts back from its end. */
+function timeLines(script: DialogScript, nowMs: number): TimedLine[] {
+  return script.episodes.flatMap((episode, e) => {
+    const latest = e === script.episodes.length - 1;
+    let atMs = episodeEndMs(episode.end, nowMs);
+    const timed: TimedLine[] = [];
+    for (let i = episode.lines.length - 1; i >= 0; i--) {
+      const [side, text, afterMinutes] = episode.lines[i]!;
+      timed.unshift({ side, text, atMs, latest });
+      atMs -= afterMinutes * MINUTE;
+    }
+    return timed;
+  });
 }
 
 /**
- * Conversations of the two demo accounts: every folder, unread messages, a picture, a banned
- * and a switched-off peer, a conversation long enough to page back, and the staff channel.
- * Runs once, on the first seeding.
+ * The newest line of a demo member's conversations falls after the last local midnight, so the
+ * chat list and the notifications have something of today even when the demo (or a test run)
+ * starts a minute after midnight. Moving only that line later keeps every dialog in order.
+ */
+function keepNewestToday(dialogs: TimedLine[][], nowMs: number): void {
+  const midnight = new Date(nowMs);
+  midnight.setHours(0, 0, 0, 0);
+  const newest = dialogs
+    .flat()
+    .reduce<TimedLine | undefined>(
+      (best, line) => (best === undefined || line.atMs > best.atMs ? line : best),
+      undefined,
+    );
+  if (newest && newest.atMs < midnight.getTime()) {
+    newest.atMs = nowMs - Math.floor((nowMs - midnight.getTime()) / 2);
+  }
+}
+
+interface Peer {
+  id: number;
+  city: number | null;
+  banned: number;
+  disabled: number;
+}
+
+/**
+ * Who the demo member talks to, for any set of seeded members: open members of the other
+ * gender, those of the member's own city first (in a seeded order), and, where the script asks,
+ * a banned or a switched-off one.
+ */
+function peerPicker(db: Db, memberId: number, rnd: Prng) {
+  const member = db
+    .prepare('SELECT gender, city_id AS city FROM profiles WHERE user_id = ?')
+    .get(memberId) as { gender: string; city: number | null } | undefined;
+  const others = db
+    .prepare(
+      `SELECT u.id, p.city_id AS city, p.banned, p.is_disabled AS disabled
+         FROM users u JOIN profiles p ON p.user_id = u.id
+        WHERE u.is_seeded = 1 AND p.gender <> ? AND u.email_key NOT IN (?, ?)
+        ORDER BY u.id`,
+    )
+    .all(member?.gender ?? '', ...DEMO_ACCOUNTS.map((a) => a.email.toLowerCase())) as Peer[];
+  const open = others.filter((p) => !p.banned && !p.disabled);
+  const queue = [
+    ...rnd.sample(
+      open.filter((p) => p.city === member?.city),
+      open.length,
+    ),
+    ...rnd.sample(
+      open.filter((p) => p.city !== member?.city),
+      open.length,
+    ),
+  ];
+  const banned = others.find((p) => p.banned);
+  const switchedOff = others.find((p) => p.disabled && !p.banned);
+  return (kind: DialogScript['peer']): number | undefined => {
+    if (kind === 'banned') return banned?.id;
+    if (kind === 'switchedOff') return switchedOff?.id;
+    return queue.shift()?.id;
+  };
+}
+
+const insertMessageSql = `INSERT INTO messages (dialog_id, sender_user_id, body, message_type, created_at)
+                          VALUES (?, ?, ?, ?, ?)`;
+
+function insertDialog(
+  db: Db,
+  memberId: number,
+  memberSide: Side,
+  peerId: number,
+  script: DialogScript,
+  lines: readonly TimedLine[],
+): void {
+  if (lines.length === 0) return;
+  const { id: dialogId } = dialogBetween(db, memberId, peerId, isoAt(lines[0]!.atMs - MINUTE));
+  const insert = db.prepare(insertMessageSql);
+  const ids: { id: number; mine: boolean; latest: boolean }[] = [];
+  for (const line of lines) {
+    const mine = line.side === memberSide;
+    const sender = mine ? memberId : peerId;
+    const picture = line.text === PICTURE ? picturePath(db, sender) : undefined;
+    if (line.text === PICTURE && !picture) continue;
+    const type = picture ? 'image' : 'text';
+    const id = Number(
+      insert.run(dialogId, sender, picture ?? line.text, type, isoAt(line.atMs)).lastInsertRowid,
+    );
+    ids.push({ id, mine, latest: line.latest });
+  }
+  const last = ids.at(-1)?.id ?? null;
+  db.prepare('UPDATE dialogs SET last_message_id = ? WHERE id = ?').run(last, dialogId);
+  // Unread are the peer's latest lines after the member's own last one: answering means having
+  // read, and what came on an earlier day she has seen.
+  const seen = ids.filter((m) => m.mine || !m.latest).at(-1)?.id ?? 0;
+  const readUpTo = script.unread ? seen : (last ?? 0);
+  markRead(db, dialogId, memberId, script.folder, readUpTo);
+  markRead(db, dialogId, peerId, 'main', last ?? 0);
+}
+
+function markRead(db: Db, dialogId: number, userId: number, folder: string, upTo: number): void {
+  db.prepare(
+    `UPDATE dialog_members SET folder = ?, last_read_message_id = ?
+      WHERE dialog_id = ? AND user_id = ?`,
+  ).run(folder, upTo, dialogId, userId);
+}
+
+/** The staff channel: service notices, the newest one not read yet. */
+function insertStaffChannel(db: Db, memberId: number, staffId: number, nowMs: number): void {
+  const oldest = Math.max(...STAFF_LINES.map(([, ago]) => ago));
+  const { id: dialogId } = dialogBetween(db, memberId, staffId, isoAt(nowMs - oldest - MINUTE));
+  const insert = db.prepare(insertMessageSql);
+  const ids = STAFF_LINES.map(([body, ago]) =>
+    Number(insert.run(dialogId, staffId, body, 'system', isoAt(nowMs - ago)).lastInsertRowid),
+  );
+  db.prepare('UPDATE dialogs SET last_message_id = ? WHERE id = ?').run(ids.at(-1), dialogId);
+  markRead(db, dialogId, memberId, 'main', ids.at(-2) ?? 0);
+  markRead(db, dialogId, staffId, 'main', ids.at(-1)!);
+}
+
+/**
+ * Conversations of the two demo accounts, from their scripts: every folder, unread messages,
+ * pictures, a banned and a switched-off peer, a conversation long enough to page back and over
+ * several days, and the staff channel. Runs once, on the first seeding.
  */
 export function seedMessaging(db: Db, nowMs: number): void {
   if (userIdByEmail(db, STAFF_EMAIL) !== undefined) return;
@@ -245,17 +220,25 @@ export function seedMessaging(db: Db, nowMs: number): void {
         .run(STAFF_EMAIL, STAFF_EMAIL, isoAt(nowMs - 365 * DAY)).lastInsertRowid,
     );
     const rnd = new Prng(20240701);
-    const plan: [number, Conversation[]][] = [
-      [anna, conversationsOfAnna(rnd)],
-      [ivan, conversationsOfIvan()],
+    const plan: [number, Side, readonly DialogScript[]][] = [
+      [anna, 'woman', WOMAN_SIDE_DIALOGS],
+      [ivan, 'man', MAN_SIDE_DIALOGS],
     ];
-    for (const [member, conversations] of plan) {
-      for (const c of conversations) {
-        const peer = userIdByEmail(db, c.peer);
-        if (peer !== undefined) insertConversation(db, member, peer, c, nowMs);
+    for (const [member, side, scripts] of plan) {
+      const pick = peerPicker(db, member, rnd);
+      const dialogs = scripts.map((script) => ({
+        script,
+        peer: pick(script.peer),
+        lines: timeLines(script, nowMs),
+      }));
+      keepNewestToday(
+        dialogs.map((d) => d.lines),
+        nowMs,
+      );
+      for (const { script, peer, lines } of dialogs) {
+        if (peer !== undefined) insertDialog(db, member, side, peer, script, lines);
       }
-      const lines = STAFF_LINES.map(([body, ago]): Line => ['peer', body, ago]);
-      insertConversation(db, member, staff, { folder: 'main', lines, unread: 1 }, nowMs, 'system');
+      insertStaffChannel(db, member, staff, nowMs);
     }
   })();
 }

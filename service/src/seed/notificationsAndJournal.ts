@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db';
-import { notifyAccountRestricted, personPayload } from '../domain/notificationEvents';
+import { MODERATION_DELAY_MS } from '../community/moderation';
+import { type NotificationType, personPayload } from '../domain/notificationEvents';
 import { notify } from '../domain/notify';
 import { DEMO_ACCOUNTS } from '../settings';
 import { isoAt } from '../time';
@@ -59,97 +60,209 @@ function demoUserId(db: Db, email: string): number | undefined {
   return row?.id;
 }
 
-/** Seeded members of one gender whose profiles can be opened. */
-function openMembers(db: Db, gender: string): number[] {
-  return (
-    db
-      .prepare(
-        `SELECT u.id FROM users u JOIN profiles p ON p.user_id = u.id
-          WHERE u.is_seeded = 1 AND u.email LIKE '%@seed.korima' AND p.gender = ?
-            AND p.is_disabled = 0 AND p.banned = 0
-          ORDER BY u.id`,
-      )
-      .all(gender) as { id: number }[]
-  ).map((r) => r.id);
+interface Event {
+  atMs: number;
+  type: NotificationType;
+  payload: Record<string, unknown>;
+  read: boolean;
+  /** About the wall or broadcasts, so it moves forward with them on a later start. */
+  community: boolean;
+}
+
+const MESSAGES_NOTIFIED_MS = 2 * DAY_MS;
+
+/**
+ * "Новое сообщение" for every message the peer wrote in the last two days, as the conversation
+ * would have sent it; read where the member has read the message.
+ */
+function messageEvents(db: Db, memberId: number, nowMs: number): Event[] {
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.dialog_id, m.sender_user_id AS sender, m.created_at, dm.last_read_message_id
+         FROM dialog_members dm
+         JOIN messages m ON m.dialog_id = dm.dialog_id
+         JOIN profiles p ON p.user_id = m.sender_user_id
+        WHERE dm.user_id = ? AND m.sender_user_id <> dm.user_id AND m.created_at > ?
+        ORDER BY m.id`,
+    )
+    .all(memberId, isoAt(nowMs - MESSAGES_NOTIFIED_MS)) as {
+    id: number;
+    dialog_id: number;
+    sender: number;
+    created_at: string;
+    last_read_message_id: number;
+  }[];
+  return rows.map((m) => {
+    const atMs = Date.parse(m.created_at);
+    const sender = personPayload(db, 'sender', m.sender, atMs);
+    return {
+      atMs,
+      type: 'new_message',
+      // As the conversation writes it: the profile id as a number, beside the dialog's.
+      payload: {
+        ...sender,
+        sender_profile_id: Number(sender.sender_profile_id),
+        dialog_id: m.dialog_id,
+      },
+      read: m.id <= m.last_read_message_id,
+      community: false,
+    };
+  });
+}
+
+/** One notification per answer that exists: responses to her posts, "yes" to his broadcasts. */
+function responseEvents(db: Db, memberId: number, nowMs: number): Event[] {
+  const toPosts = db
+    .prepare(
+      `SELECT r.announcement_id AS target, r.responder_user_id AS who, r.created_at
+         FROM announcement_responses r JOIN announcements a ON a.id = r.announcement_id
+        WHERE a.author_user_id = ?`,
+    )
+    .all(memberId) as { target: number; who: number; created_at: string }[];
+  const toBroadcasts = db
+    .prepare(
+      `SELECT r.broadcast_id AS target, r.user_id AS who, r.created_at, r.seen_by_sender AS seen
+         FROM broadcast_responses r JOIN broadcasts b ON b.id = r.broadcast_id
+        WHERE b.sender_user_id = ? AND r.response = 'yes'`,
+    )
+    .all(memberId) as { target: number; who: number; created_at: string; seen: number }[];
+  return [
+    ...toPosts.map((r): Event => {
+      const atMs = Date.parse(r.created_at);
+      return {
+        atMs,
+        type: 'announcement_response',
+        payload: {
+          announcement_id: String(r.target),
+          ...personPayload(db, 'responder', r.who, atMs),
+        },
+        read: nowMs - atMs > DAY_MS,
+        community: true,
+      };
+    }),
+    ...toBroadcasts.map((r): Event => {
+      const atMs = Date.parse(r.created_at);
+      return {
+        atMs,
+        type: 'broadcast_response',
+        payload: { broadcast_id: String(r.target), ...personPayload(db, 'responder', r.who, atMs) },
+        // The answers list and its counter call these new until he opens them; so does this.
+        read: r.seen === 1,
+        community: true,
+      };
+    }),
+  ];
+}
+
+/** The moderator's verdict on each of her settled posts, a moment after she sent it. */
+function moderationEvents(db: Db, memberId: number, nowMs: number): Event[] {
+  const posts = db
+    .prepare(
+      `SELECT id, status, rejection_reason, created_at FROM announcements
+        WHERE author_user_id = ? AND status IN ('approved', 'rejected') ORDER BY id`,
+    )
+    .all(memberId) as {
+    id: number;
+    status: string;
+    rejection_reason: string | null;
+    created_at: string;
+  }[];
+  return posts.map((a) => {
+    const atMs = Date.parse(a.created_at) + MODERATION_DELAY_MS;
+    const approved = a.status === 'approved';
+    return {
+      atMs,
+      type: approved ? 'announcement_approved' : 'announcement_rejected',
+      payload: approved
+        ? { announcement_id: String(a.id) }
+        : { announcement_id: String(a.id), reason: a.rejection_reason },
+      read: nowMs - atMs > DAY_MS,
+      community: true,
+    };
+  });
 }
 
 /**
- * How long ago each notification came, newest first: a handful within the last hour, then hours
- * and days back. The newest one always falls after the last local midnight, so "today" is never
- * empty, even when the demo (or a test run) starts a minute after midnight.
+ * A report the member once sent about the banned spammer, closed a day later, when there is
+ * such a member to report.
  */
-function agesMs(count: number, rnd: Prng, nowMs: number): number[] {
-  const midnight = new Date(nowMs);
-  midnight.setHours(0, 0, 0, 0);
-  const out: number[] = [];
-  let ago = Math.min(rnd.between(2, 6) * MINUTE_MS, Math.floor((nowMs - midnight.getTime()) / 2));
-  for (let i = 0; i < count; i++) {
-    out.push(ago);
-    ago += i < 4 ? rnd.between(5, 12) * MINUTE_MS : rnd.between(3, 20) * 3_600_000;
-  }
-  return out;
+function reportEvents(
+  db: Db,
+  memberId: number,
+  target: 'user' | 'profile',
+  nowMs: number,
+): Event[] {
+  const spammer = db
+    .prepare(
+      `SELECT u.id AS userId, p.id AS profileId FROM users u JOIN profiles p ON p.user_id = u.id
+        WHERE u.is_seeded = 1 AND p.banned = 1 AND u.id <> ? ORDER BY u.id LIMIT 1`,
+    )
+    .get(memberId) as { userId: number; profileId: number } | undefined;
+  if (!spammer) return [];
+  const sentMs = nowMs - 9 * DAY_MS;
+  const reportId = Number(
+    db
+      .prepare(
+        `INSERT INTO reports (reporter_user_id, target_type, target_id, reason_code, status,
+                              created_at)
+         VALUES (?, ?, ?, 'spam', 'resolved', ?)`,
+      )
+      .run(
+        memberId,
+        target,
+        String(target === 'user' ? spammer.userId : spammer.profileId),
+        isoAt(sentMs),
+      ).lastInsertRowid,
+  );
+  return [
+    {
+      atMs: sentMs + DAY_MS,
+      type: 'report_resolved',
+      payload: { report_id: String(reportId) },
+      read: true,
+      community: false,
+    },
+  ];
 }
 
-type Event = (at: number) => number;
-
+/**
+ * The demo accounts' notifications, each made from what it tells about: a message in one of
+ * their dialogs, an answer that exists, a verdict on a post, a closed report. So a tap always
+ * finds its dialog, profile or broadcast, and no list shows fewer answers than the
+ * notifications announce.
+ */
 function insertDemoNotifications(db: Db, nowMs: number): void {
   const [annaAccount, ivanAccount] = DEMO_ACCOUNTS;
   const anna = demoUserId(db, annaAccount.email);
   const ivan = demoUserId(db, ivanAccount.email);
   if (anna === undefined || ivan === undefined) return;
-  const rnd = new Prng(SEED);
-  const men = openMembers(db, 'male');
-  const women = openMembers(db, 'female');
-
-  // Anna posts on the wall: responses from men, moderation of her posts, messages.
-  const forAnna: Event[] = [];
-  rnd.sample(men, 14).forEach((man, i) => {
-    forAnna.push((at) =>
-      notify(db, anna, 'announcement_response', personPayload(db, 'responder', man, at), isoAt(at)),
-    );
-    if (i % 3 === 0) {
-      forAnna.push((at) =>
-        notify(db, anna, 'new_message', personPayload(db, 'sender', man, at), isoAt(at)),
-      );
-    }
-  });
-  forAnna.splice(2, 0, (at) => notify(db, anna, 'announcement_approved', {}, isoAt(at)));
-  forAnna.splice(9, 0, (at) =>
-    notify(
-      db,
-      anna,
-      'announcement_rejected',
-      { reason: 'Контакты в тексте объявления' },
-      isoAt(at),
-    ),
-  );
-  forAnna.splice(12, 0, (at) => notify(db, anna, 'report_resolved', {}, isoAt(at)));
-  forAnna.push((at) => notify(db, anna, 'announcement_approved', {}, isoAt(at)));
-  forAnna.push((at) => notify(db, anna, 'announcement_rejected', {}, isoAt(at)));
-  forAnna.push((at) => notifyAccountRestricted(db, anna, 'рассылки на 24 часа', at));
-
-  // Ivan sends broadcasts: "yes" answers from women, messages, moderation of his reports.
-  const forIvan: Event[] = [];
-  rnd.sample(women, 16).forEach((woman, i) => {
-    forIvan.push((at) =>
-      notify(db, ivan, 'broadcast_response', personPayload(db, 'responder', woman, at), isoAt(at)),
-    );
-    if (i % 3 === 1) {
-      forIvan.push((at) =>
-        notify(db, ivan, 'new_message', personPayload(db, 'sender', woman, at), isoAt(at)),
-      );
-    }
-  });
-  forIvan.splice(5, 0, (at) => notify(db, ivan, 'report_resolved', {}, isoAt(at)));
-  forIvan.push((at) => notifyAccountRestricted(db, ivan, 'отправка сообщений', at));
-
-  const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
-  for (const events of [forAnna, forIvan]) {
-    const ages = agesMs(events.length, rnd, nowMs);
-    // Oldest first, so ids grow with time like real rows; older than a day is already read.
-    for (let i = events.length - 1; i >= 0; i--) {
-      const id = events[i]!(nowMs - ages[i]!);
-      if (ages[i]! > DAY_MS) markRead.run(id);
+  const forAnna = [
+    ...messageEvents(db, anna, nowMs),
+    ...responseEvents(db, anna, nowMs),
+    ...moderationEvents(db, anna, nowMs),
+    ...reportEvents(db, anna, 'user', nowMs),
+  ];
+  const forIvan = [
+    ...messageEvents(db, ivan, nowMs),
+    ...responseEvents(db, ivan, nowMs),
+    ...reportEvents(db, ivan, 'profile', nowMs),
+    {
+      atMs: nowMs - 12 * DAY_MS,
+      type: 'account_restricted',
+      payload: { restriction_type: 'отправка сообщений на 24 часа' },
+      read: true,
+      community: false,
+    } satisfies Event,
+  ];
+  const mark = db.prepare('UPDATE notifications SET is_read = ?, is_seeded = ? WHERE id = ?');
+  for (const [member, events] of [
+    [anna, forAnna],
+    [ivan, forIvan],
+  ] as const) {
+    // Oldest first, so ids grow with time like real rows.
+    for (const e of [...events].sort((a, b) => a.atMs - b.atMs)) {
+      const id = notify(db, member, e.type, e.payload, isoAt(e.atMs));
+      mark.run(e.read ? 1 : 0, e.community ? 1 : 0, id);
     }
   }
 }
