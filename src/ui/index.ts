@@ -6,6 +6,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Input, type InputProps } from './Input';
 export { Loading } from './Loading';
 export { Empty, type EmptyProps } from './Empty';
+export { LoadFailure, type LoadFailureProps } from './LoadFailure';
 export { Ico, type IcoProps } from './Ico';
 export { ICON_NAMES, iconShapes, type IconName, type IconShape } from './icons';
 export { Sheet, type SheetProps } from './Sheet';
