@@ -35,7 +35,6 @@ export const BlockRow = memo(function BlockRow({
           onPress={() => code && onOpen(code)}
           disabled={!code}
           accessibilityRole={code ? 'link' : undefined}
-          accessibilityLabel={subtitle ? `${line}, ${subtitle}` : line}
         >
           <Avatar
             uri={fullMediaUrl(block.avatar_url)}

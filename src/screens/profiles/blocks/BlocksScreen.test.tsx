@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { Block } from '../../../model';
@@ -100,7 +100,7 @@ describe('a row', () => {
 describe('BlocksScreen', () => {
   test('lists each member with name, age and city; a tap opens the profile by short code, else by profile id', async () => {
     await openBlocks();
-    expect(link('Ольга, 31, Казань')).toBeTruthy();
+    expect(within(link('Ольга, 31')).getByText('Казань')).toBeTruthy();
     fireEvent.press(link('Ольга, 31'));
     expect(await screen.findByText('Анкета ab12cd')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Анкета ab12cd')));
