@@ -8,6 +8,7 @@ import { createQueryClient, QueryProvider } from './client';
 import { opened, settle, signInAs } from '../test/standin';
 import { api } from '../transport/client';
 import { useBlockListQuery, useBlockMutation, useRemoveBlockMutation } from './blocks';
+import { useChatWrites } from './chat';
 import { usePublicProfile } from './publicProfile';
 import { useSearchFeedQuery } from './search';
 
@@ -42,6 +43,7 @@ async function ivansScreens(code: string) {
       search: useSearchFeedQuery(NEWEST),
       block: useBlockMutation(),
       remove: useRemoveBlockMutation(),
+      chat: useChatWrites('1'),
     }),
     { wrapper },
   );
@@ -49,11 +51,15 @@ async function ivansScreens(code: string) {
   return { result, settled: () => settle(client) };
 }
 
-test('a block from the profile is listed with name and age; lifted from the list, it is gone everywhere on hand', async () => {
-  // Whoever the newest search shows first: the test leans on no seeded name.
+/** Whoever the newest search shows first: the tests lean on no seeded name. */
+async function firstNewest() {
   const newest = await opened(() => useSearchFeedQuery(NEWEST));
   const first = newest.result.current.data!.cards[0]!;
-  const code = first.short_code ?? first.id!;
+  return { first, code: first.short_code ?? first.id! };
+}
+
+test('a block from the profile is listed with name and age; lifted from the list, it is gone everywhere on hand', async () => {
+  const { first, code } = await firstNewest();
   const { result, settled } = await ivansScreens(code);
   const member = result.current.page.page!.profile;
   const inSearch = () => result.current.search.data?.cards.some((card) => card.id === first.id);
@@ -94,4 +100,19 @@ test('a block from the profile is listed with name and age; lifted from the list
     await result.current.list.refetch();
   });
   expect(result.current.list.data).toEqual([]);
+});
+
+test('a block changed in a chat reaches the profile page and the search on hand', async () => {
+  const { first, code } = await firstNewest();
+  const { result, settled } = await ivansScreens(code);
+  const userId = result.current.page.page!.profile.user_id!;
+  const inSearch = () => result.current.search.data?.cards.some((card) => card.id === first.id);
+
+  await act(async () => result.current.chat.setPeerBlocked(userId, true));
+  await settled();
+  expect([result.current.page.blocked, inSearch()]).toEqual([true, false]);
+
+  await act(async () => result.current.chat.setPeerBlocked(userId, false));
+  await settled();
+  expect([result.current.page.blocked, inSearch()]).toEqual([false, true]);
 });

@@ -25,7 +25,7 @@ export function useBlockListQuery() {
  * again, since the service leaves blocked members out of it both ways. The dialogs and the views
  * load afresh on every visit and need nothing.
  */
-function blockChanged(client: QueryClient, userId: string, blocked: boolean) {
+export function blockChanged(client: QueryClient, userId: string, blocked: boolean) {
   client.setQueriesData<boolean>(
     {
       queryKey: publicProfileKeys.all,
@@ -67,6 +67,10 @@ export function useRemoveBlockMutation() {
     mutationFn: (userId: string) => blocksApi.unblock(userId),
     gcTime: 0,
     onSuccess: (_answer, userId) => {
+      // A reload already on its way may have been read before the block was lifted.
+      if (client.isFetching({ queryKey: blocksKeys.list() }) > 0) {
+        void client.invalidateQueries({ queryKey: blocksKeys.list() });
+      }
       client.setQueryData<Block[]>(blocksKeys.list(), (list) =>
         list?.filter((block) => block.blocked_user_id !== userId),
       );

@@ -189,4 +189,24 @@ describe('BlocksScreen', () => {
     expect(screen.queryByText('Ольга, 31')).toBeNull();
     expect(link('Вера, 25')).toBeTruthy();
   });
+
+  test('an unblock that lands while a reload is on its way is not undone by that reload', async () => {
+    const lists = holdCalls(blocks.list);
+    blocks.list.mockResolvedValueOnce({ items: [OLGA, VERA] });
+    blocks.unblock.mockResolvedValue({});
+    await openBlocks();
+    fireEvent.press(link('Ольга, 31'));
+    await screen.findByText('Анкета ab12cd');
+    await act(async () => fireEvent.press(screen.getByText('Анкета ab12cd')));
+    expect(lists).toHaveLength(1);
+
+    await act(async () => fireEvent.press(unblockOf('Ольга, 31')));
+    expect(screen.queryByText('Ольга, 31')).toBeNull();
+    // The reload read the list before the unblock.
+    await act(async () => lists[0]!.resolve({ items: [OLGA, VERA] }));
+    expect(screen.queryByText('Ольга, 31')).toBeNull();
+    await act(async () => lists[1]?.resolve({ items: [VERA] }));
+    expect(screen.queryByText('Ольга, 31')).toBeNull();
+    expect(link('Вера, 25')).toBeTruthy();
+  });
 });
