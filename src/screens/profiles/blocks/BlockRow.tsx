@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Block } from '../../../model';
+import { isSet, type Block } from '../../../model';
 import { fullMediaUrl } from '../../../transport';
-import { Avatar, Button, Card, colors, font, FormError, spacing } from '../../../ui';
-import { blockNameLine, blockProfileCode, blockSubtitle } from './blockRow';
+import { Avatar, Card, colors, font, FormError, radius, spacing } from '../../../ui';
+import { LOADING_LABEL } from '../../../ui/Loading';
+import { blockNameLine, blockProfileCode, blockState } from './blockRow';
 
 /**
  * One blocked member: a link to the profile (none without any code) and "Разблокировать", with
@@ -24,7 +25,7 @@ export const BlockRow = memo(function BlockRow({
   onUnblock: (userId: string) => void;
 }) {
   const line = blockNameLine(block);
-  const subtitle = blockSubtitle(block);
+  const state = blockState(block);
   const code = blockProfileCode(block);
   const userId = block.blocked_user_id;
   return (
@@ -46,23 +47,34 @@ export const BlockRow = memo(function BlockRow({
             <Text style={styles.name} numberOfLines={1}>
               {line}
             </Text>
-            {subtitle ? (
+            {isSet(block.city_name) ? (
               <Text style={styles.subtitle} numberOfLines={1}>
-                {subtitle}
+                {block.city_name}
               </Text>
             ) : null}
           </View>
         </Pressable>
-        <Button
-          title="Разблокировать"
-          accessibilityLabel={`Разблокировать: ${line}`}
-          variant="ghost"
-          loading={busy}
-          disabled={!userId}
+        <Pressable
           onPress={() => userId && onUnblock(userId)}
-          style={styles.button}
-        />
+          disabled={!userId || busy}
+          accessibilityRole="button"
+          accessibilityLabel={`Разблокировать: ${line}`}
+          accessibilityState={{ disabled: !userId || busy, busy }}
+          hitSlop={8}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed, !userId && styles.off]}
+        >
+          {busy ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.violet}
+              accessibilityLabel={LOADING_LABEL}
+            />
+          ) : (
+            <Text style={styles.buttonText}>Разблокировать</Text>
+          )}
+        </Pressable>
       </View>
+      {state ? <Text style={styles.state}>{state}</Text> : null}
       <FormError text={error} style={styles.error} />
     </Card>
   );
@@ -75,6 +87,21 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: font.body, fontWeight: '700', color: colors.ink },
   subtitle: { marginTop: 2, fontSize: font.small, color: colors.inkSoft },
-  button: { paddingHorizontal: spacing.md },
+  // Smaller than a form's button, so the name and the line under it keep their room on a
+  // narrow phone; the slop around it keeps the target a finger's size.
+  button: {
+    minWidth: 120,
+    height: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: font.small, fontWeight: '700', color: colors.ink },
+  pressed: { opacity: 0.85 },
+  off: { opacity: 0.6 },
+  state: { marginTop: spacing.sm, fontSize: font.small, color: colors.inkMute },
   error: { marginTop: spacing.sm, marginBottom: 0 },
 });

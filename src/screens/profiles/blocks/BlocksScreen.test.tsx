@@ -12,7 +12,7 @@ import { deferred, holdCalls } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
 import { blocksApi } from '../../../transport/endpoints';
 import { BlocksScreen } from './BlocksScreen';
-import { blockNameLine, blockProfileCode, blockSubtitle } from './blockRow';
+import { blockNameLine, blockProfileCode, blockState } from './blockRow';
 
 jest.mock('../../../transport/endpoints', () => ({
   blocksApi: { list: jest.fn(), unblock: jest.fn() },
@@ -68,12 +68,19 @@ describe('a row', () => {
       'a full record',
       { ...OLGA, blocked_user_id: '8', profile_id: '80' },
       'Ольга, 31',
-      'Казань',
+      null,
       'ab12cd',
     ],
     ['no short code', { display_name: 'Вера', profile_id: '90' }, 'Вера', null, '90'],
     ['no name, an age of 0', { age: 0, city_name: '' }, 'Анкета', null, undefined],
     ['no name', { age: 40 }, 'Анкета, 40', null, undefined],
+    [
+      'a ban and a switched-off profile',
+      { banned: true, is_disabled: true },
+      'Анкета',
+      'Заблокирован администрацией',
+      undefined,
+    ],
     [
       'a ban',
       { display_name: 'Ян', banned: true, city_name: 'Сочи' },
@@ -88,10 +95,10 @@ describe('a row', () => {
       'Анкета отключена',
       undefined,
     ],
-  ])('%s', (_, block, line, subtitle, code) => {
-    expect([blockNameLine(block), blockSubtitle(block), blockProfileCode(block)]).toEqual([
+  ])('%s', (_, block, line, state, code) => {
+    expect([blockNameLine(block), blockState(block), blockProfileCode(block)]).toEqual([
       line,
-      subtitle,
+      state,
       code,
     ]);
   });
