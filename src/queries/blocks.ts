@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { readBlock, readList, type Block } from '../model';
 import { blocksApi } from '../transport/endpoints';
-import { publicProfileKeys } from './publicProfile';
+import { isBlockedFlagOf, publicProfileKeys } from './publicProfile';
 import { searchKeys } from './search';
 
 export const blocksKeys = {
@@ -29,7 +29,7 @@ export function blockChanged(client: QueryClient, userId: string, blocked: boole
   client.setQueriesData<boolean>(
     {
       queryKey: publicProfileKeys.all,
-      predicate: ({ queryKey }) => queryKey[2] === 'blocked' && queryKey[3] === userId,
+      predicate: ({ queryKey }) => isBlockedFlagOf(queryKey, userId),
     },
     blocked,
   );

@@ -15,6 +15,12 @@ export const publicProfileKeys = {
     [...publicProfileKeys.byCode(code), 'blocked', userId ?? null] as const,
 };
 
+/** Whether a key is the block flag of a page of this member, under whichever code it was opened. */
+export function isBlockedFlagOf(queryKey: readonly unknown[], userId: string): boolean {
+  const [group, , kind, user] = queryKey;
+  return group === publicProfileKeys.all[0] && kind === 'blocked' && user === userId;
+}
+
 /** A loaded page, with the code it answers: while another code loads, the old page acts as itself. */
 export type ProfilePage = { code: string; profile: PublicProfile };
 

@@ -8,8 +8,8 @@ import { LOADING_LABEL } from '../../../ui/Loading';
 import { blockNameLine, blockProfileCode, blockState } from './blockRow';
 
 /**
- * One blocked member: a link to the profile (none without any code) and "Разблокировать", with
- * the reason under the row when the last unblock of this member failed.
+ * One blocked member: a link to the profile (none without any code) and "Разблокировать"; under
+ * them a ban or a switched-off profile, and why the last unblock of this member failed.
  */
 export const BlockRow = memo(function BlockRow({
   block,
