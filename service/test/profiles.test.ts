@@ -318,6 +318,48 @@ describe('/blocks', () => {
     assert.deepEqual((await call(app, anna, 'GET', '/blocks')).json().items, []);
   });
 
+  test('lists what the list shows: the shown picture, a ban, and only the name of a switched-off member', async (t) => {
+    const { app, anna, boris, vera } = await threeMembers(t);
+    addPhoto(app, boris.profileId, 1, 0); // his primary photo, hidden from others
+    addPhoto(app, boris.profileId, 2);
+    addPhoto(app, vera.profileId, 3);
+    app.db.prepare('UPDATE profiles SET banned = 1 WHERE id = ?').run(boris.profileId);
+    app.db.prepare('UPDATE profiles SET is_disabled = 1 WHERE id = ?').run(vera.profileId);
+    await call(app, anna, 'POST', `/blocks/${boris.userId}`, {});
+    await call(app, anna, 'POST', `/blocks/${vera.userId}`, {});
+
+    type Item = Record<string, unknown>;
+    const items: Item[] = (await call(app, anna, 'GET', '/blocks')).json().items;
+    const pick = (item: Item | undefined) => ({
+      code: item?.profile_short_code,
+      name: item?.display_name,
+      age: item?.age,
+      city: item?.city_name,
+      avatar: item?.avatar_url,
+      banned: item?.banned,
+      off: item?.is_disabled,
+    });
+    const of = (userId: number) => pick(items.find((item) => item.blocked_user_id === userId));
+    assert.deepEqual(of(boris.userId), {
+      code: boris.shortCode,
+      name: 'Борис',
+      age: 30,
+      city: 'Казань',
+      avatar: '/m/2_t.jpg',
+      banned: true,
+      off: false,
+    });
+    assert.deepEqual(of(vera.userId), {
+      code: vera.shortCode,
+      name: 'Вера',
+      age: null,
+      city: null,
+      avatar: null,
+      banned: false,
+      off: true,
+    });
+  });
+
   test('refuses oneself, unknown members and a reason that is not text', async (t) => {
     const { app, anna } = await threeMembers(t);
     const cases: [string, object, number][] = [

@@ -52,9 +52,19 @@ export interface Note {
   };
 }
 
-/** One member the viewer has blocked. */
+/** One member the viewer has blocked, with what the block list shows of them. */
 export interface Block {
   blocked_user_id?: string;
+  profile_id?: string;
+  profile_short_code?: string;
+  display_name?: string;
+  age?: number;
+  city_name?: string;
+  avatar_url?: string;
+  /** Blocked by the administration too. */
+  banned?: boolean;
+  /** The member switched the profile off: the service then tells nothing but the name. */
+  is_disabled?: boolean;
 }
 
 export const readUser: Reader<User> = record<User>({ id, gender: text });
@@ -99,7 +109,17 @@ export const readNote: Reader<Note> = record<Note>({
   ),
 });
 
-export const readBlock: Reader<Block> = record<Block>({ blocked_user_id: id });
+export const readBlock: Reader<Block> = record<Block>({
+  blocked_user_id: id,
+  profile_id: id,
+  profile_short_code: id,
+  display_name: text,
+  age: int,
+  city_name: text,
+  avatar_url: text,
+  banned: bool,
+  is_disabled: bool,
+});
 
 /** Whether the block list names this account; an unknown account is never blocked. */
 export function blocksUser(blocks: readonly Block[], userId: string | undefined): boolean {

@@ -65,7 +65,7 @@ const READERS: [string, Reader<unknown>, string[]][] = [
     ['id', 'short_code', 'display_name', 'age', 'city_name', 'medium_url', 'viewed_at'],
   ],
   ['readNote', model.readNote, ['id', 'text', 'updated_at', 'target', 'user_id', 'age']],
-  ['readBlock', model.readBlock, ['blocked_user_id']],
+  ['readBlock', model.readBlock, ['blocked_user_id', 'profile_id', 'age', 'is_disabled']],
   ['readTelegramStatus', model.readTelegramStatus, ['linked', 'username']],
   ['readTelegramLink', model.readTelegramLink, ['url']],
   [

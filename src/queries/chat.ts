@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
@@ -12,6 +12,7 @@ import {
   type Message,
 } from '../model';
 import { blocksApi, chatApi, mediaApi, type SentMessageType } from '../transport/endpoints';
+import { blockChanged } from './blocks';
 import { PAGE_SIZE, applyNewest, mayHaveOlder, mergeMessages, sortMessages } from './messagePages';
 
 export const chatKeys = {
@@ -134,9 +135,11 @@ export function useChatThread(dialogId: string, startWhen: boolean) {
  * The chat's writes: a message (a text, or a picture's address once uploaded), the picture's
  * upload, blocking or unblocking the peer. Plain requests rather than cache mutations: nothing of
  * them is kept (what they change comes back with the next reload), each request leaves within the
- * tap that asked for it, and the action that started one awaits its outcome.
+ * tap that asked for it, and the action that started one awaits its outcome. A block changed here
+ * still reaches the profile pages and the search on hand.
  */
 export function useChatWrites(dialogId: string) {
+  const client = useQueryClient();
   return useMemo(
     () => ({
       sendMessage: (body: string, type: SentMessageType) =>
@@ -146,9 +149,11 @@ export function useChatWrites(dialogId: string) {
         const answer = await mediaApi.uploadChatImage(form);
         return fields.isRecord(answer) ? fields.text(answer.url) : undefined;
       },
-      setPeerBlocked: (peer: string, blocked: boolean) =>
-        blocked ? blocksApi.block(peer) : blocksApi.unblock(peer),
+      setPeerBlocked: async (peer: string, blocked: boolean) => {
+        await (blocked ? blocksApi.block(peer) : blocksApi.unblock(peer));
+        blockChanged(client, peer, blocked);
+      },
     }),
-    [dialogId],
+    [dialogId, client],
   );
 }

@@ -8,7 +8,8 @@ import { buildServer } from '../../service/src/server';
 import { api, primeTokens } from '../transport/client';
 import { authApi } from '../transport/endpoints';
 import { QueryProvider } from './client';
-import { useBlockMutation, usePublicProfile, useUnblockMutation } from './publicProfile';
+import { useBlockMutation, useUnblockMutation } from './blocks';
+import { usePublicProfile } from './publicProfile';
 
 jest.mock('../platform/secureStorage', () => require('../test/memoryStorage'));
 

@@ -1,10 +1,4 @@
-import {
-  keepPreviousData,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { blocksUser, readBlock, readList, readPublicProfile, type PublicProfile } from '../model';
@@ -20,6 +14,12 @@ export const publicProfileKeys = {
   blocked: (code: string, userId: string | undefined) =>
     [...publicProfileKeys.byCode(code), 'blocked', userId ?? null] as const,
 };
+
+/** Whether a key is the block flag of a page of this member, under whichever code it was opened. */
+export function isBlockedFlagOf(queryKey: readonly unknown[], userId: string): boolean {
+  const [group, , kind, user] = queryKey;
+  return group === publicProfileKeys.all[0] && kind === 'blocked' && user === userId;
+}
 
 /** A loaded page, with the code it answers: while another code loads, the old page acts as itself. */
 export type ProfilePage = { code: string; profile: PublicProfile };
@@ -80,33 +80,4 @@ export function usePublicProfile(code: string): PublicProfileLoad {
     failed: profile.isError,
     blocked: blocked.data ?? false,
   };
-}
-
-type BlockChange = { code: string; userId: string };
-
-// Mutations set `gcTime: 0`, like the notes': a finished change is of no use once its screen lets
-// go of it, and the default keeps a five-minute timer alive after the screen has gone.
-
-function setBlockedFlag(queryClient: QueryClient, { code, userId }: BlockChange, value: boolean) {
-  queryClient.setQueryData(publicProfileKeys.blocked(code, userId), value);
-}
-
-/** Blocks the member of a page (no reason given); on success that page shows the block. */
-export function useBlockMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ userId }: BlockChange) => blocksApi.block(userId),
-    gcTime: 0,
-    onSuccess: (_answer, change) => setBlockedFlag(queryClient, change, true),
-  });
-}
-
-/** Lifts the viewer's block of the member of a page; on success that page shows no block. */
-export function useUnblockMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ userId }: BlockChange) => blocksApi.unblock(userId),
-    gcTime: 0,
-    onSuccess: (_answer, change) => setBlockedFlag(queryClient, change, false),
-  });
 }

@@ -201,7 +201,7 @@ describe('leaving the main stack', () => {
     act(() => navigationRef.navigate('Profile', { code: 'abc' }));
     act(() => navigationRef.navigate('Blocks'));
     expect(currentRoute()).toBe('Blocks');
-    expect(screen.getByText('Этот раздел в разработке')).toBeTruthy();
+    expect(await screen.findByText('Вы никого не блокировали')).toBeTruthy();
   }
 
   test('signing out from deep in the stack leaves nothing of it reachable by back', async () => {

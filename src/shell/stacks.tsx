@@ -82,7 +82,7 @@ export const STACK_ROUTES: RouteSpec[] = [
   {
     name: 'Blocks',
     title: 'Заблокированные',
-    getComponent: () => require('../screens/profiles/BlocksScreen').BlocksScreen,
+    getComponent: () => require('../screens/profiles/blocks/BlocksScreen').BlocksScreen,
   },
   {
     name: 'BroadcastCreate',

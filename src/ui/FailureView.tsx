@@ -36,7 +36,13 @@ export function FailureView({ title, text, onRetry, retrying = false }: FailureV
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.bg,
+  },
   title: { color: colors.ink, fontSize: font.body, fontWeight: '700', textAlign: 'center' },
   text: {
     color: colors.inkMute,

@@ -26,16 +26,32 @@ export interface MemberSummary {
   age: number | null;
   city_name: string | null;
   avatar_url: string | null;
+  banned: boolean;
+  is_disabled: boolean;
 }
 
+/**
+ * A switched-off member is shown by name only, as the profile page shows them: neither the
+ * picture, the age nor the city leave the service through a list while the profile is off.
+ */
 export function memberSummary(db: Db, userId: number, nowMs: number): MemberSummary {
   const row = db
     .prepare(
-      `SELECT p.id, p.short_code, p.display_name, p.date_of_birth, c.name AS city_name
+      `SELECT p.id, p.short_code, p.display_name, p.date_of_birth, p.banned, p.is_disabled,
+              c.name AS city_name
          FROM profiles p LEFT JOIN cities c ON c.id = p.city_id WHERE p.user_id = ?`,
     )
     .get(userId) as
-    | Pick<ProfileRow, 'id' | 'short_code' | 'display_name' | 'date_of_birth' | 'city_name'>
+    | Pick<
+        ProfileRow,
+        | 'id'
+        | 'short_code'
+        | 'display_name'
+        | 'date_of_birth'
+        | 'city_name'
+        | 'banned'
+        | 'is_disabled'
+      >
     | undefined;
   if (!row) {
     return {
@@ -46,17 +62,22 @@ export function memberSummary(db: Db, userId: number, nowMs: number): MemberSumm
       age: null,
       city_name: null,
       avatar_url: null,
+      banned: false,
+      is_disabled: false,
     };
   }
-  const shown = shownToOthers(photosOf(db, row.id));
+  const off = row.is_disabled === 1;
+  const shown = off ? [] : shownToOthers(photosOf(db, row.id));
   return {
     user_id: userId,
     profile_id: row.id,
     profile_short_code: row.short_code,
     display_name: row.display_name,
-    age: ageOn(row.date_of_birth, nowMs),
-    city_name: row.city_name,
+    age: off ? null : ageOn(row.date_of_birth, nowMs),
+    city_name: off ? null : row.city_name,
     avatar_url: mainPhoto(shown)?.thumb_url ?? null,
+    banned: row.banned === 1,
+    is_disabled: off,
   };
 }
 

@@ -45,6 +45,8 @@ export async function blockRoutes(app: FastifyInstance): Promise<void> {
           age: who.age,
           city_name: who.city_name,
           avatar_url: who.avatar_url,
+          banned: who.banned,
+          is_disabled: who.is_disabled,
         };
       }),
     };

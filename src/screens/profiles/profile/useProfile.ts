@@ -5,11 +5,8 @@ import { useAuth } from '../../../auth/AuthProvider';
 import { fields, isSet, visiblePhotos } from '../../../model';
 import type { AppStackParamList } from '../../../navigation/routes';
 import { errorMessage, isHeldBack } from '../../../transport';
-import {
-  useBlockMutation,
-  usePublicProfile,
-  useUnblockMutation,
-} from '../../../queries/publicProfile';
+import { useBlockMutation, useUnblockMutation } from '../../../queries/blocks';
+import { usePublicProfile } from '../../../queries/publicProfile';
 import { useFlash } from '../../../ui/hooks';
 import { useOpenChat } from '../../common/useOpenChat';
 import { useReportFlow } from '../../common/useReportFlow';

@@ -1,3 +1,0 @@
-import { makeStub } from '../../ui/Placeholder';
-
-export const BlocksScreen = makeStub('Заблокированные');
