@@ -126,7 +126,8 @@ describe('a phone-sized photo', () => {
     assert.equal(type, 'image/jpeg');
     assert.ok(size > 0 && size <= LIMIT, `${size} bytes`);
     assert.ok((await posted).ok());
-    await visible(page.getByRole('button', { name: 'Фото', exact: true }))
+    // A picture's button is named with its time: "Фото, 14:05".
+    await visible(page.getByRole('button', { name: /^Фото, \d{2}:\d{2}$/ }))
       .last()
       .waitFor();
   });

@@ -62,12 +62,12 @@ describe('who answered his broadcast', () => {
 
   test('his count opens the list; her line opens her profile and back; "Написать" opens the chat', async () => {
     await ivan.getByRole('tab', { name: 'Рассылки' }).click();
+    // The innermost block holding both his text and a count is his new card: the seeded
+    // broadcasts may have a count of one too.
+    const countButton = ivan.getByRole('button', { name: 'Отклики: 1 отклик' });
     const count = visible(
-      ivan
-        .locator('div')
-        .filter({ hasText: text })
-        .getByRole('button', { name: 'Отклики: 1 отклик' }),
-    ).last();
+      ivan.locator('div').filter({ hasText: text }).filter({ has: countButton }).last(),
+    ).getByRole('button', { name: 'Отклики: 1 отклик' });
     await count.click();
 
     const her = visible(ivan.getByText(/^Анна, \d+$/));
