@@ -11,11 +11,21 @@ export type PersonLineProps = {
   /** The profile to open (short code, else id); a line without one opens nothing. */
   code: string | undefined;
   onOpenProfile: (code: string) => void;
+  /** Lines the meta may take before it is cut; one unless given. */
+  metaLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** Avatar, name and a line about a person; a tap opens their profile when it is known. */
-export function PersonLine({ avatarUrl, name, meta, code, onOpenProfile, style }: PersonLineProps) {
+export function PersonLine({
+  avatarUrl,
+  name,
+  meta,
+  code,
+  onOpenProfile,
+  metaLines = 1,
+  style,
+}: PersonLineProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +40,7 @@ export function PersonLine({ avatarUrl, name, meta, code, onOpenProfile, style }
           {name}
         </Text>
         {meta ? (
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={styles.meta} numberOfLines={metaLines}>
             {meta}
           </Text>
         ) : null}

@@ -27,6 +27,8 @@ export function ResponderCard({
           meta={responderMeta(responder)}
           code={responderCode(responder)}
           onOpenProfile={onOpenProfile}
+          // Her city and when she answered, whole beside the button on a narrow phone.
+          metaLines={2}
           style={styles.person}
         />
         <Button
