@@ -434,6 +434,23 @@ describe('MyProfileScreen: the invitation to add a photo', () => {
     expect(screen.queryByText('Добавьте фото')).toBeNull();
     expect(sourceOf(screen.getByTestId('main-photo'))).toContain('/media/b.jpg');
   });
+
+  it('stays busy while the photos are scaled and sent; a second tap picks nothing more', async () => {
+    uploadsSucceed();
+    const scaling = deferred<PickedPicture>();
+    jest.mocked(fitPicture).mockReturnValue(scaling.promise);
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture()] });
+    await open({ ...ANNA, photos: [] });
+    await press('Добавить фото');
+    const button = screen.getByRole('button', { name: 'Добавить фото' });
+    expect(button).toBeBusy();
+    await act(async () => fireEvent.press(button));
+    expect(pickPictures).toHaveBeenCalledTimes(1);
+    api.getMe.mockResolvedValue({ ...ANNA, photos: [ANNA.photos[1]] });
+    await act(async () => scaling.resolve(picture()));
+    expect(api.attach.mock.calls).toEqual([['100']]);
+    expect(screen.queryByText('Добавьте фото')).toBeNull();
+  });
 });
 
 describe('MyProfileScreen: a photo change while editing', () => {

@@ -40,6 +40,7 @@ export function MyProfileScreen() {
           <>
             <PhotoGrid
               photos={photos}
+              adding={my.addingPhotos}
               onAdd={() => void my.pickPhotos()}
               onMakePrimary={(p) => void my.makePrimary(p)}
               onDelete={(p) => void my.deletePhoto(p)}
@@ -61,6 +62,7 @@ export function MyProfileScreen() {
             profile={profile}
             interests={my.interests}
             onOpenPhoto={my.openPhoto}
+            addingPhoto={my.addingPhotos}
             onAddPhoto={() => void my.pickPhotos()}
             onEnable={my.enable}
           />

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageFor, type Photo } from '../../../model';
 import { fullMediaUrl } from '../../../transport/media';
-import { colors, font, Pill, radius, spacing } from '../../../ui';
+import { colors, font, LOADING_LABEL, Pill, radius, spacing } from '../../../ui';
 
 /**
  * The edit mode's photos, three to a row, each with its actions, and a last cell that adds more.
@@ -11,11 +11,13 @@ import { colors, font, Pill, radius, spacing } from '../../../ui';
  */
 export function PhotoGrid({
   photos,
+  adding = false,
   onAdd,
   onMakePrimary,
   onDelete,
 }: {
   photos: readonly Photo[];
+  adding?: boolean;
   onAdd(): void;
   onMakePrimary(photo: Photo): void;
   onDelete(photo: Photo): void;
@@ -75,11 +77,17 @@ export function PhotoGrid({
       <View style={styles.cell}>
         <Pressable
           onPress={onAdd}
+          disabled={adding}
           accessibilityRole="button"
           accessibilityLabel="Добавить фото"
+          accessibilityState={{ disabled: adding, busy: adding }}
           style={[styles.frame, styles.add]}
         >
-          <Text style={styles.addText}>+ Фото</Text>
+          {adding ? (
+            <ActivityIndicator color={colors.violet} accessibilityLabel={LOADING_LABEL} />
+          ) : (
+            <Text style={styles.addText}>+ Фото</Text>
+          )}
         </Pressable>
       </View>
     </View>

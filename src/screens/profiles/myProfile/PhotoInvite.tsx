@@ -12,7 +12,7 @@ export const INVITE_TEXTS = {
  * Stands where the main picture would, for a member with no photo at all: the picker is one tap
  * away instead of two screens (edit mode, then the grid's last cell).
  */
-export function PhotoInvite({ onAdd }: { onAdd(): void }) {
+export function PhotoInvite({ adding = false, onAdd }: { adding?: boolean; onAdd(): void }) {
   return (
     <Card style={styles.card} testID="photo-invite">
       <View style={styles.badge}>
@@ -22,7 +22,7 @@ export function PhotoInvite({ onAdd }: { onAdd(): void }) {
         {INVITE_TEXTS.title}
       </Text>
       <Text style={styles.line}>{INVITE_TEXTS.line}</Text>
-      <Button title={INVITE_TEXTS.button} onPress={onAdd} style={styles.button} />
+      <Button title={INVITE_TEXTS.button} onPress={onAdd} loading={adding} style={styles.button} />
     </Card>
   );
 }

@@ -13,12 +13,14 @@ export function ProfileView({
   profile,
   interests,
   onOpenPhoto,
+  addingPhoto = false,
   onAddPhoto,
   onEnable,
 }: {
   profile: OwnProfile;
   interests: Interest[];
   onOpenPhoto(index: number): void;
+  addingPhoto?: boolean;
   onAddPhoto(): void;
   onEnable(): void;
 }) {
@@ -31,7 +33,7 @@ export function ProfileView({
       {hasPhoto ? (
         <ViewPhotos profile={profile} onOpenPhoto={onOpenPhoto} />
       ) : (
-        <PhotoInvite onAdd={onAddPhoto} />
+        <PhotoInvite adding={addingPhoto} onAdd={onAddPhoto} />
       )}
       {profile.city?.name ? <Text style={styles.city}>{profile.city.name}</Text> : null}
       <StatsRow tiles={statsRow(profile)} />

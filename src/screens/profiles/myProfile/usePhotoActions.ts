@@ -8,6 +8,7 @@ import {
   useSetPrimaryPhotoMutation,
 } from '../../../queries/photos';
 import { errorMessage, isHeldBack } from '../../../transport/errors';
+import { useSingleFlight } from '../../../ui/hooks';
 import { MAX_PICK, UPLOAD_TEXTS, uploadPictures } from './photoUpload';
 
 const UPLOADED_MS = 2500;
@@ -26,8 +27,11 @@ export function usePhotoActions({
   const upload = usePhotoUploadMutations();
   const setPrimary = useSetPrimaryPhotoMutation();
   const remove = useDeletePhotoMutation();
+  // Scaling and sending a few phone photos takes seconds, and the button that started it stays
+  // on screen until the reload: a second tap would send the same photos again.
+  const [runAdd, adding] = useSingleFlight();
 
-  async function pickPhotos() {
+  async function addPhotos() {
     const picked = await pickPictures({ limit: MAX_PICK });
     if (picked.kind === 'denied') {
       alertDialog(UPLOAD_TEXTS.deniedTitle, UPLOAD_TEXTS.deniedMessage);
@@ -52,7 +56,8 @@ export function usePhotoActions({
       heldText ? `${UPLOAD_TEXTS.done(count)}. ${heldText}` : UPLOAD_TEXTS.done(count),
       UPLOADED_MS,
     );
-    void reloadPhotos();
+    // Awaited, so the invitation stays busy until the new photos replace it.
+    await reloadPhotos().catch(() => undefined);
   }
 
   async function makePrimary(photo: Photo) {
@@ -76,5 +81,10 @@ export function usePhotoActions({
     }
   }
 
-  return { pickPhotos, makePrimary, deletePhoto };
+  return {
+    pickPhotos: () => runAdd(addPhotos),
+    addingPhotos: adding,
+    makePrimary,
+    deletePhoto,
+  };
 }
