@@ -92,8 +92,6 @@ describe('what is scaled, and along which side', () => {
   test.each<[string, Partial<PickedPicture>, object[] | 'untouched']>([
     ['within both limits', { width: 2560, height: 1920, size: 5242880 }, 'untouched'],
     ['small, size unknown', { width: 1200, height: 900, size: null }, 'untouched'],
-    ['nothing known of it', { width: null, height: null, size: null }, 'untouched'],
-    ['small in bytes, pixels unknown', { width: null, height: null, size: 3 * MB }, 'untouched'],
     ['a tall one', { width: 3000, height: 4000 }, [{ height: 2560 }]],
     ['too wide but light', { width: 6000, height: 1000, size: 2 * MB }, [{ width: 2560 }]],
     ['few pixels, too many bytes: only re-encoded', { width: 2000, height: 1500 }, []],
@@ -112,6 +110,8 @@ describe('what is scaled, and along which side', () => {
 
   test.each<[string, Partial<PickedPicture>, object[]]>([
     ['pixels the picker did not name', { width: null, height: null }, [{ height: 2560 }]],
+    ['light, pixels not named', { width: null, height: null, size: 3 * MB }, [{ height: 2560 }]],
+    ['nothing known of it', { width: null, height: null, size: null }, [{ height: 2560 }]],
     // Pixels reported before the photo's rotation: the first pass scaled the shorter side.
     ['pixels named across', { width: 5000, height: 3000 }, [{ width: 2560 }, { height: 2560 }]],
   ])('%s: the decoded picture is scaled by its own sides', async (_label, over, resized) => {
@@ -121,6 +121,21 @@ describe('what is scaled, and along which side', () => {
     expect(fitted).toMatchObject({ width: 1536, height: 2560, size: 2 * MB });
   });
 });
+
+test.each<[string, Partial<PickedPicture>]>([
+  ['size light', { size: 3 * MB }],
+  ['size unknown', { size: null }],
+])(
+  'pixels not named, %s: decoded to learn them, and a picture that fits goes up as picked',
+  async (_label, over) => {
+    const log = fakeManipulator({ width: 1600, height: 1200 }, MB);
+    const original = picture({ width: null, height: null, ...over });
+    await expect(fitPicture(original)).resolves.toBe(original);
+    expect(manipulate).toHaveBeenCalledTimes(1);
+    expect(log.saved).toEqual([]);
+    expect(log.released).toBe(2);
+  },
+);
 
 describe('a device that cannot scale the picture leaves it as picked', () => {
   test.each<[string, () => void]>([

@@ -4,14 +4,14 @@ import { MAX_PICTURE_SIDE, PICK_QUALITY, tooBig, type PickedPicture } from './pi
 import { readSaved, releasePixels } from './savedPicture';
 
 /**
- * Whether a picture is worth re-encoding: its longest side is above 2560 px, or its size is
- * known and above 5 MiB. Anything else goes up as picked. A picture within both limits would only
- * lose quality to a second JPEG pass, and one whose size and pixels the picker did not tell is
- * sent as it is, like any picture of unknown size: nothing says it is too big.
+ * Whether a picture is worth decoding: its longest side is above 2560 px, its size is known and
+ * above 5 MiB, or the picker did not tell its pixels (the decoded picture tells them; one that
+ * fits after all goes up as picked). A picture known to be within both limits would only lose
+ * quality to a second JPEG pass.
  */
 export function needsFitting(picture: PickedPicture): boolean {
-  const longest = Math.max(picture.width ?? 0, picture.height ?? 0);
-  return longest > MAX_PICTURE_SIDE || tooBig(picture);
+  if (!picture.width || !picture.height) return true;
+  return Math.max(picture.width, picture.height) > MAX_PICTURE_SIDE || tooBig(picture);
 }
 
 /** The longer side brought down to 2560 px, the other following it; null when it fits already. */
@@ -55,8 +55,10 @@ export async function fitForUpload(picture: PickedPicture): Promise<PickedPictur
 }
 
 async function reencode(picture: PickedPicture): Promise<PickedPicture> {
-  const rendered = await scaled(picture);
+  const { rendered, resized } = await scaled(picture);
   try {
+    // Decoded only to learn its pixels, and it fits as it is.
+    if (!resized && !tooBig(picture)) return picture;
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: PICK_QUALITY });
     const { size, file } = await readSaved(saved.uri);
     return {
@@ -76,19 +78,20 @@ async function reencode(picture: PickedPicture): Promise<PickedPicture> {
 /**
  * The picture decoded and brought within 2560 px. The picker's pixels choose the side; when they
  * were missing, or named the sides before the photo's rotation was applied, the decoded picture
- * is still too long and a second pass scales it by its own sides.
+ * is still too long and a second pass scales it by its own sides. `resized` tells whether either
+ * pass scaled it.
  */
-async function scaled(picture: PickedPicture): Promise<ImageRef> {
+async function scaled(picture: PickedPicture): Promise<{ rendered: ImageRef; resized: boolean }> {
   const first = ImageManipulator.manipulate(picture.uri);
   try {
     const side = scaledSide(picture.width ?? 0, picture.height ?? 0);
     if (side) first.resize(side);
     const rendered = await first.renderAsync();
     const again = scaledSide(rendered.width, rendered.height);
-    if (!again) return rendered;
+    if (!again) return { rendered, resized: side !== null };
     const second = ImageManipulator.manipulate(rendered);
     try {
-      return await second.resize(again).renderAsync();
+      return { rendered: await second.resize(again).renderAsync(), resized: true };
     } finally {
       releasePixels(second);
       releasePixels(rendered);
