@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { useAuth } from '../../../auth/AuthProvider';
 import type { Dialog } from '../../../model';
+import { fitForUpload } from '../../../platform/fitPicture';
 import { pickPictures, pictureForm } from '../../../platform/imagePicker';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/render';
@@ -15,6 +16,11 @@ jest.mock('../../../platform/imagePicker', () => ({
   pickPictures: jest.fn(),
   pictureForm: jest.fn(),
 }));
+// The real fitting, but a test may say what it hands back.
+jest.mock('../../../platform/fitPicture', () => {
+  const actual = jest.requireActual('../../../platform/fitPicture');
+  return { ...actual, fitForUpload: jest.fn(actual.fitForUpload) };
+});
 jest.mock('../../../transport/endpoints', () => ({
   chatApi: {
     getDialog: jest.fn(),
@@ -382,6 +388,20 @@ describe('pictures, the viewer and reports', () => {
     await act(async () => upload.resolve({ url: '/media/chat/a.jpg' }));
     expect(chat.sendMessage).toHaveBeenCalledTimes(1);
     expect(camera().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  });
+
+  test('a picture still above 5 MiB once scaled is not uploaded, and the chat says why', async () => {
+    open();
+    await screen.findByText('m1');
+    const picture = { uri: 'file:///p', fileName: null, mimeType: null, size: 9e6, file: null };
+    jest.mocked(pickPictures).mockResolvedValue({ kind: 'picked', pictures: [picture] });
+    jest.mocked(fitForUpload).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отправить фото' })));
+    expect(fitForUpload).toHaveBeenCalledWith(picture);
+    expect(mediaApi.uploadChatImage).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Фото больше 5 МБ даже после сжатия — выберите другое',
+    );
   });
 
   test('a refused photo permission uploads nothing', async () => {

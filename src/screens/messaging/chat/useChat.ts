@@ -14,6 +14,8 @@ import { unsentPart } from './chatState';
 
 export const RELOAD_MS = 8000;
 export const HELD_NOTICE_MS = 3000;
+/** Said when even the scaled-down picture is above what the service takes. */
+export const PICTURE_TOO_BIG = 'Фото больше 5 МБ даже после сжатия — выберите другое';
 
 /** The chat's own report reasons, in the order offered; the first is chosen at opening. */
 export const CHAT_REPORT_REASONS = [
@@ -76,9 +78,13 @@ export function useChat(dialogId: string) {
       try {
         const picked = await pickPictures();
         if (picked.kind !== 'picked') return;
-        // Scaled down on the phone first; one still too big is not sent, as the service refuses it.
+        // Scaled down on the phone first; one still too big is not sent, as the service refuses
+        // it, and the member is told so rather than left to wonder where the picture went.
         const picture = await fitForUpload(picked.pictures[0]!);
-        if (!picture) return;
+        if (!picture) {
+          if (isOpen()) showNotice(PICTURE_TOO_BIG);
+          return;
+        }
         const form = await pictureForm(picture, { name: 'img.jpg', type: 'image/jpeg' });
         const url = await uploadPicture(form);
         if (!url) return;
