@@ -269,9 +269,13 @@ describe('broadcasts: who answered', () => {
       ['Ольга'],
     );
 
-    // Lifting the block brings her answer back: it was kept, only left out.
+    // Lifting the block brings her answer back, unread: it was kept, only left out, and his
+    // reading the list and his broadcasts while it was hidden did not mark it seen.
+    await oleg.call('GET', '/broadcasts');
     await oleg.call('DELETE', `/blocks/${mila!.userId}`);
+    assert.equal((await oleg.call('GET', '/broadcasts/responses/unread-count')).json().total, 1);
     const [again] = (await oleg.call('GET', '/broadcasts')).json().items;
     assert.equal(again.response_count, 2);
+    assert.equal((await oleg.call('GET', '/broadcasts/responses/unread-count')).json().total, 0);
   });
 });

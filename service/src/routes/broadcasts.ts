@@ -203,7 +203,7 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The sender's own broadcasts, running and past. Loading them is when he sees the answers,
-  // so the unread-responses counter drops to 0 here.
+  // so the unread-responses counter drops to 0 here, for the answers he can be shown.
   app.get<{ Querystring: Page }>(
     '/broadcasts',
     { ...guard, schema: { querystring: pageQuery(50) } },
@@ -215,8 +215,9 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
       db.prepare(
         `UPDATE broadcast_responses SET seen_by_sender = 1
           WHERE seen_by_sender = 0
-            AND broadcast_id IN (SELECT id FROM broadcasts WHERE sender_user_id = ?)`,
-      ).run(viewer);
+            AND broadcast_id IN (SELECT id FROM broadcasts WHERE sender_user_id = @viewer)
+            AND ${answerShownToSenderSql('broadcast_responses.user_id', '@viewer')}`,
+      ).run({ viewer });
       const nowMs = app.now();
       return { items: rows.map((row) => broadcastRecord(row, viewer, nowMs)) };
     },
@@ -292,7 +293,12 @@ export async function broadcastRoutes(app: FastifyInstance): Promise<void> {
           ORDER BY r.created_at DESC, r.user_id DESC`,
       )
       .all({ id, viewer }) as (MemberRow & { response: string; responded_at: string })[];
-    db.prepare('UPDATE broadcast_responses SET seen_by_sender = 1 WHERE broadcast_id = ?').run(id);
+    // Only what he was shown is seen: an answer left out while a block stood comes back unread.
+    db.prepare(
+      `UPDATE broadcast_responses SET seen_by_sender = 1
+        WHERE broadcast_id = @id AND seen_by_sender = 0
+          AND ${answerShownToSenderSql('broadcast_responses.user_id', '@viewer')}`,
+    ).run({ id, viewer });
     const nowMs = app.now();
     return {
       items: rows.map((row) => ({
