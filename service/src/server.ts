@@ -102,7 +102,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const db = openDatabase(options.dbPath ?? IN_MEMORY);
-  seedDatabase(db, { mediaDir, nowMs: now(), members: options.seed ?? false });
+  seedDatabase(db, {
+    mediaDir,
+    nowMs: now(),
+    members: options.seed ?? false,
+    runningBroadcasts: limits.runningBroadcasts,
+  });
   const sessions = new Sessions(db, {
     accessSeconds: accessTokenTtlSeconds,
     refreshSeconds: options.refreshTokenTtlSeconds ?? REFRESH_TOKEN_TTL_SECONDS,

@@ -323,4 +323,57 @@ describe('a kept demo database started days later', () => {
       .items;
     assert.ok(running.some((b) => b.is_own && Number(b.response_count) > 0));
   });
+
+  test('revives no more broadcasts per member than the server lets one run, and an ended one holds no place', async (t) => {
+    const dir = tempDir(t);
+    const clock = manualClock();
+    const options = { seed: true, now: clock.now, dbPath: path.join(dir, 'demo.sqlite') };
+    const mediaDir = path.join(dir, 'media');
+    const first = buildServer({ ...options, mediaDir });
+    const ivan = (
+      first.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_ACCOUNTS[1].email) as {
+        id: number;
+      }
+    ).id;
+    const ranAtFirst = first.db
+      .prepare(
+        "SELECT COUNT(*) FROM broadcasts WHERE is_seeded = 1 AND status = 'active' AND sender_user_id = ?",
+      )
+      .pluck()
+      .get(ivan) as number;
+    assert.ok(ranAtFirst >= 2, 'the fixture needs two of his broadcasts running');
+    clock.advance(9 * DAY_MS + 5 * 3_600_000);
+    await (
+      await signedIn(first, DEMO_ACCOUNTS[1].email)
+    )('/broadcasts/public');
+    // One of his own that ended just as the old run stopped, so nothing settled it: it is still
+    // marked active.
+    first.db
+      .prepare(
+        `INSERT INTO broadcasts (sender_user_id, city_id, text_body, is_private, status, starts_at,
+                                 ends_at, created_at)
+         SELECT ?, city_id, 'Ужин в центре', 0, 'active', ?, ?, ? FROM profiles WHERE user_id = ?`,
+      )
+      .run(
+        ivan,
+        ...[3, 1, 3].map((h) => new Date(clock.now() - h * 3_600_000).toISOString()),
+        ivan,
+      );
+    await first.close();
+
+    const later = buildServer({ ...options, mediaDir, limits: { runningBroadcasts: 2 } });
+    t.after(() => later.close());
+    const runningPer = later.db
+      .prepare(
+        `SELECT sender_user_id AS sender, COUNT(*) AS n FROM broadcasts
+          WHERE status = 'active' AND ends_at > ? GROUP BY sender_user_id`,
+      )
+      .all(new Date(clock.now()).toISOString()) as { sender: number; n: number }[];
+    assert.ok(runningPer.length > 0);
+    assert.deepEqual(
+      runningPer.filter((r) => r.n > 2),
+      [],
+    );
+    assert.equal(runningPer.find((r) => r.sender === ivan)?.n, 2);
+  });
 });

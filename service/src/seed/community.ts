@@ -289,12 +289,16 @@ export function bringCommunityForward(db: Db, nowMs: number, runningCap: number)
           ORDER BY starts_at DESC`,
       )
       .all({ now: isoAt(nowMs) }) as { id: number; sender: number }[];
+    // One still marked active whose end has passed is only waiting to be settled: it does not
+    // hold a place under the cap.
     const running = db.prepare(
-      "SELECT COUNT(*) FROM broadcasts WHERE sender_user_id = ? AND status = 'active'",
+      `SELECT COUNT(*) FROM broadcasts
+        WHERE sender_user_id = @sender AND status = 'active' AND ends_at > @now`,
     );
     const revive = db.prepare("UPDATE broadcasts SET status = 'active' WHERE id = ?");
     for (const { id, sender } of revivable) {
-      if ((running.pluck().get(sender) as number) < runningCap) revive.run(id);
+      const count = running.pluck().get({ sender, now: isoAt(nowMs) }) as number;
+      if (count < runningCap) revive.run(id);
     }
     db.prepare('UPDATE seed_clock SET community_at = ? WHERE id = 1').run(isoAt(nowMs));
   })();

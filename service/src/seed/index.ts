@@ -28,6 +28,8 @@ export interface SeedOptions {
   nowMs: number;
   /** Demo members and accounts; cities are always put in, registration needs them. */
   members: boolean;
+  /** The server's cap on broadcasts one member runs at once; revived ones stay within it. */
+  runningBroadcasts?: number;
 }
 
 /** Puts the reference data and demo members into an empty database; a no-op otherwise. */
@@ -41,7 +43,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedMessaging(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
-    bringCommunityForward(db, options.nowMs, DEFAULT_LIMITS.runningBroadcasts);
+    bringCommunityForward(
+      db,
+      options.nowMs,
+      options.runningBroadcasts ?? DEFAULT_LIMITS.runningBroadcasts,
+    );
   }
   seenSinceLastMessage(db);
   seedProfileExtras(db);
