@@ -176,8 +176,11 @@ export function useBroadcastRespondersQuery(broadcastId: string | undefined) {
     enabled: broadcastId !== undefined && broadcastId !== '',
   });
   const { refetch } = query;
-  const reload = useCallback(() => void refetch(), [refetch]);
   const asked = query.isEnabled;
+  // A refetch runs even while the query is off; without a broadcast it would ask for none.
+  const reload = useCallback(() => {
+    if (asked) void refetch();
+  }, [asked, refetch]);
   const failure: RespondersFailure | null = !asked
     ? { title: BROADCAST_GONE, retry: false }
     : query.data === undefined && query.isError

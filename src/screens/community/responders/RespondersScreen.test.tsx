@@ -126,6 +126,7 @@ describe('RespondersScreen', () => {
 
   it('without a broadcast to ask about, asks nothing and says it is not there', async () => {
     await show(null);
+    await act(async () => mockFocus.again());
     expect(getResponders).not.toHaveBeenCalled();
     expect(screen.getByText('Рассылка не найдена')).toBeTruthy();
   });
