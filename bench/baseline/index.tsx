@@ -5,11 +5,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import axios from 'axios';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
@@ -24,8 +27,11 @@ import Svg, { Path } from 'react-native-svg';
 
 enableScreens();
 const client = axios.create({ baseURL: String(Constants.expoConfig?.extra?.apiOrigin ?? '') });
+const queries = new QueryClient();
 const used = [
   Device.isDevice,
+  File,
+  ImageManipulator.manipulate,
   ImagePicker.launchImageLibraryAsync,
   Linking.openURL,
   Notifications.getPermissionsAsync,
@@ -78,14 +84,16 @@ const Stack = createNativeStackNavigator();
 
 function Baseline() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <StatusBar style="dark" />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queries}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
