@@ -272,6 +272,7 @@ export function bringCommunityForward(db: Db, nowMs: number, runningCap: number)
   const shiftMs = nowMs - Date.parse(clock.community_at);
   if (!(shiftMs > 0)) return;
   const later = (iso: string) => isoAt(Date.parse(iso) + shiftMs);
+  const now = isoAt(nowMs);
   db.transaction(() => {
     for (const [table, key, columns] of SEEDED_TIMES) {
       const rows = db
@@ -288,7 +289,7 @@ export function bringCommunityForward(db: Db, nowMs: number, runningCap: number)
           WHERE is_seeded = 1 AND status = 'finished' AND starts_at <= @now AND ends_at > @now
           ORDER BY starts_at DESC`,
       )
-      .all({ now: isoAt(nowMs) }) as { id: number; sender: number }[];
+      .all({ now }) as { id: number; sender: number }[];
     // One still marked active whose end has passed is only waiting to be settled: it does not
     // hold a place under the cap.
     const running = db.prepare(
@@ -297,9 +298,9 @@ export function bringCommunityForward(db: Db, nowMs: number, runningCap: number)
     );
     const revive = db.prepare("UPDATE broadcasts SET status = 'active' WHERE id = ?");
     for (const { id, sender } of revivable) {
-      const count = running.pluck().get({ sender, now: isoAt(nowMs) }) as number;
+      const count = running.pluck().get({ sender, now }) as number;
       if (count < runningCap) revive.run(id);
     }
-    db.prepare('UPDATE seed_clock SET community_at = ? WHERE id = 1').run(isoAt(nowMs));
+    db.prepare('UPDATE seed_clock SET community_at = ? WHERE id = 1').run(now);
   })();
 }

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { DEMO_PASSWORD_HASH } from '../auth/passwords';
 import type { Db } from '../db';
 import { GOALS, HAIR_CODES } from '../codes';
-import { DEFAULT_LIMITS } from '../limits';
 import { DEMO_ACCOUNTS } from '../settings';
 import { drawShortCode } from '../shortCode';
 import { searchKey } from '../text';
@@ -29,7 +28,7 @@ export interface SeedOptions {
   /** Demo members and accounts; cities are always put in, registration needs them. */
   members: boolean;
   /** The server's cap on broadcasts one member runs at once; revived ones stay within it. */
-  runningBroadcasts?: number;
+  runningBroadcasts: number;
 }
 
 /** Puts the reference data and demo members into an empty database; a no-op otherwise. */
@@ -43,11 +42,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedMessaging(db, options.nowMs);
   } else {
     refreshPresence(db, options.nowMs);
-    bringCommunityForward(
-      db,
-      options.nowMs,
-      options.runningBroadcasts ?? DEFAULT_LIMITS.runningBroadcasts,
-    );
+    bringCommunityForward(db, options.nowMs, options.runningBroadcasts);
   }
   seenSinceLastMessage(db);
   seedProfileExtras(db);
