@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
-import { LOADING_LABEL } from './Loading';
+import { Spinner } from './Loading';
 
 export type ButtonVariant = 'primary' | 'pink' | 'ghost';
 
@@ -52,11 +45,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator
-          size="small"
-          color={TITLE_COLOR[variant]}
-          accessibilityLabel={LOADING_LABEL}
-        />
+        <Spinner color={TITLE_COLOR[variant]} />
       ) : (
         <Text style={[styles.title, styles[`${variant}Title`]]}>{title}</Text>
       )}

@@ -4,7 +4,7 @@
 export * from './theme';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Input, type InputProps } from './Input';
-export { LOADING_LABEL, Loading } from './Loading';
+export { LOADING_LABEL, Loading, Spinner } from './Loading';
 export { Empty, type EmptyProps } from './Empty';
 export { FailureView, type FailureViewProps } from './FailureView';
 export { Ico, type IcoProps } from './Ico';

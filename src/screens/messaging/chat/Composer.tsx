@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ico, LOADING_LABEL, TextArea, colors, radius, spacing } from '../../../ui';
+import { Ico, Spinner, TextArea, colors, radius, spacing } from '../../../ui';
 
 export function Composer({
   text,
@@ -32,15 +32,7 @@ export function Composer({
         hitSlop={6}
         style={styles.iconButton}
       >
-        {pictureBusy ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.violet}
-            accessibilityLabel={LOADING_LABEL}
-          />
-        ) : (
-          <Ico name="camera" size={24} color={colors.violet} />
-        )}
+        {pictureBusy ? <Spinner /> : <Ico name="camera" size={24} color={colors.violet} />}
       </Pressable>
       <TextArea
         value={text}

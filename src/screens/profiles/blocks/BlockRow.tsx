@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, type Block } from '../../../model';
 import { fullMediaUrl } from '../../../transport';
-import { Avatar, Card, colors, font, FormError, radius, spacing } from '../../../ui';
-import { LOADING_LABEL } from '../../../ui/Loading';
+import { Avatar, Card, colors, font, FormError, radius, spacing, Spinner } from '../../../ui';
 import { blockNameLine, blockProfileCode, blockState } from './blockRow';
 
 /**
@@ -63,15 +62,7 @@ export const BlockRow = memo(function BlockRow({
           hitSlop={8}
           style={({ pressed }) => [styles.button, pressed && styles.pressed, !userId && styles.off]}
         >
-          {busy ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.violet}
-              accessibilityLabel={LOADING_LABEL}
-            />
-          ) : (
-            <Text style={styles.buttonText}>Разблокировать</Text>
-          )}
+          {busy ? <Spinner /> : <Text style={styles.buttonText}>Разблокировать</Text>}
         </Pressable>
       </View>
       {state ? <Text style={styles.state}>{state}</Text> : null}

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageFor, type Photo } from '../../../model';
 import { fullMediaUrl } from '../../../transport/media';
-import { colors, font, LOADING_LABEL, Pill, radius, spacing } from '../../../ui';
+import { colors, font, Pill, radius, spacing, Spinner } from '../../../ui';
 
 /**
  * The edit mode's photos, three to a row, each with its actions, and a last cell that adds more.
@@ -83,11 +83,7 @@ export function PhotoGrid({
           accessibilityState={{ disabled: adding, busy: adding }}
           style={[styles.frame, styles.add]}
         >
-          {adding ? (
-            <ActivityIndicator color={colors.violet} accessibilityLabel={LOADING_LABEL} />
-          ) : (
-            <Text style={styles.addText}>+ Фото</Text>
-          )}
+          {adding ? <Spinner /> : <Text style={styles.addText}>+ Фото</Text>}
         </Pressable>
       </View>
     </View>
